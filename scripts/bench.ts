@@ -1,0 +1,79 @@
+// Performance bench: builds the app, starts the stand-in, drives the system Chromium with a
+// throttled CPU (4x) and a slow-4G profile, and prints a table of figures (also written as
+// JSON to bench-results/bench.json).
+import { chromium, type Page, type CDPSession } from '@playwright/test'
+import { spawn, execFileSync } from 'node:child_process'
+import { gzipSync } from 'node:zlib'
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { chromiumPath } from '../e2e/browser'
+import { flows } from './bench-flows'
+
+const SLOW_4G = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 }
+
+async function startStandIn(): Promise<{ url: string; stop(): void }> {
+  const proc = spawn(process.execPath, ['--import', 'tsx', 'stand-in/main.ts'], {
+    env: { ...process.env, PORT: '0', STANDIN_TEST_CONTROL: '1', STANDIN_QUIET: '1' },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  })
+  const url = await new Promise<string>((resolve, reject) => {
+    let out = ''
+    proc.stdout!.on('data', (c: Buffer) => {
+      out += c.toString()
+      const m = /https?:\/\/[\w.:-]+/.exec(out)
+      if (m) resolve(m[0])
+    })
+    proc.on('exit', (code) => reject(new Error(`stand-in exited with ${code}`)))
+  })
+  return { url, stop: () => proc.kill('SIGTERM') }
+}
+
+export async function throttle(page: Page): Promise<CDPSession> {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Network.enable')
+  await cdp.send('Network.emulateNetworkConditions', SLOW_4G)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  return cdp
+}
+
+async function main(): Promise<void> {
+  if (!process.argv.includes('--no-build')) {
+    execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' })
+  }
+  const standIn = await startStandIn()
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-background-networking', '--no-first-run'] })
+  const rows: { figure: string; value: number; unit: string }[] = []
+  try {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale: 'zh-CN' })
+    for (const flow of flows) {
+      const page = await context.newPage()
+      await throttle(page)
+      const assets: { url: string; type: string; gz: number }[] = []
+      page.on('response', async (res) => {
+        const type = res.request().resourceType()
+        if (type !== 'script' && type !== 'stylesheet') return
+        try {
+          assets.push({ url: res.url(), type, gz: gzipSync(await res.body()).length })
+        } catch {
+          // a response without a body (redirect) adds nothing
+        }
+      })
+      const figures = await flow.run(page, standIn.url, assets)
+      for (const f of figures) rows.push(f)
+      await page.close()
+    }
+  } finally {
+    await browser.close()
+    standIn.stop()
+  }
+  const width = Math.max(...rows.map((r) => r.figure.length))
+  console.log(`${'figure'.padEnd(width)}  value`)
+  for (const r of rows) console.log(`${r.figure.padEnd(width)}  ${r.value.toFixed(r.unit === 'ms' ? 0 : 1)} ${r.unit}`)
+  mkdirSync('bench-results', { recursive: true })
+  writeFileSync('bench-results/bench.json', JSON.stringify({ when: new Date().toISOString(), rows }, null, 2))
+  console.log('written: bench-results/bench.json')
+}
+
+main().catch((e) => {
+  console.error(e)
+  process.exit(1)
+})

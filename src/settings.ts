@@ -1,0 +1,81 @@
+// Every host, id and key the app uses, read from the build's environment (VITE_*).
+// Hosts are full origins (scheme included). An empty host falls back to the origin the
+// app itself is served from, so one build runs against whatever serves it locally.
+
+const env = import.meta.env as Record<string, string | undefined>
+
+function text(key: string, fallback = ''): string {
+  const v = env[key]
+  return v === undefined || v === '' ? fallback : String(v)
+}
+
+function selfOrigin(): string {
+  return typeof location !== 'undefined' && location.origin && location.origin !== 'null'
+    ? location.origin
+    : 'http://127.0.0.1:5173'
+}
+
+function origin(key: string): string {
+  return text(key).replace(/\/+$/, '') || selfOrigin()
+}
+
+export interface Settings {
+  /** main agency API host */
+  readonly apiOrigin: string
+  /** second API host: the chat hub lives at its /diy-websocket */
+  readonly hubOrigin: string
+  /** image host: listing pictures and the app's icon pictures */
+  readonly imageOrigin: string
+  /** the agency's website: shared links, agreements, share cover fallback */
+  readonly websiteOrigin: string
+  /** push service REST base */
+  readonly pushOrigin: string
+  readonly pushAppId: string
+  readonly pushAppKey: string
+  readonly pushMasterSecret: string
+  /** platform application id sent to the update check */
+  readonly platformAppId: string
+  /** host update packages may come from besides any https: address */
+  readonly updateOrigin: string
+  readonly miniProgramId: string
+  readonly miniProgramFallbackUrl: string
+  readonly agreementServiceId: string
+  readonly agreementPrivacyId: string
+  readonly wechatAppId: string
+  readonly wechatApiOrigin: string
+  readonly oneTapOrigin: string
+  readonly mapKey: string
+  readonly mapWebKey: string
+  readonly mapServiceOrigin: string
+  readonly mapTileUrl: string
+  /** 'demo' talks to the stand-in's login peers; 'web' offers no native provider */
+  readonly loginProviders: 'demo' | 'web'
+}
+
+export const settings: Settings = {
+  get apiOrigin() { return origin('VITE_API_ORIGIN') },
+  get hubOrigin() { return origin('VITE_HUB_ORIGIN') },
+  get imageOrigin() { return origin('VITE_IMAGE_ORIGIN') },
+  get websiteOrigin() { return origin('VITE_WEBSITE_ORIGIN') },
+  get pushOrigin() { return origin('VITE_PUSH_ORIGIN') },
+  get pushAppId() { return text('VITE_PUSH_APP_ID') },
+  get pushAppKey() { return text('VITE_PUSH_APP_KEY') },
+  get pushMasterSecret() { return text('VITE_PUSH_MASTER_SECRET') },
+  get platformAppId() { return text('VITE_PLATFORM_APP_ID') },
+  get updateOrigin() { return origin('VITE_UPDATE_ORIGIN') },
+  get miniProgramId() { return text('VITE_MP_APP_ID') },
+  get miniProgramFallbackUrl() { return text('VITE_MP_FALLBACK_URL') || origin('VITE_WEBSITE_ORIGIN') },
+  get agreementServiceId() { return text('VITE_AGREEMENT_SERVICE_ID') },
+  get agreementPrivacyId() { return text('VITE_AGREEMENT_PRIVACY_ID') },
+  get wechatAppId() { return text('VITE_WECHAT_APP_ID') },
+  get wechatApiOrigin() { return origin('VITE_WECHAT_API_ORIGIN') },
+  get oneTapOrigin() { return origin('VITE_ONETAP_ORIGIN') },
+  get mapKey() { return text('VITE_MAP_KEY') },
+  get mapWebKey() { return text('VITE_MAP_WEB_KEY') },
+  get mapServiceOrigin() { return origin('VITE_MAP_SERVICE_ORIGIN') },
+  get mapTileUrl() { return text('VITE_MAP_TILE_URL') || `${origin('VITE_MAP_SERVICE_ORIGIN')}/tiles/{z}/{x}/{y}.png` },
+  get loginProviders() { return text('VITE_LOGIN_PROVIDERS', 'web') === 'demo' ? 'demo' : 'web' },
+}
+
+/** The app's version text, taken from package.json at build time. */
+export const appVersion: string = typeof __APP_VERSION__ === 'string' ? __APP_VERSION__ : '0.0.0'

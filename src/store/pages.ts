@@ -1,0 +1,87 @@
+// The app's page table and window configuration: which pages exist (in registration
+// order), which one opens first, which five are tabs, and how their windows look.
+
+export interface WindowStyle {
+  /** title text style: "white" or "black" (status-bar text colour over the custom bars) */
+  titleStyle: 'white' | 'black'
+  title: string
+  /** the page draws its own navigation bar (all but the natively rendered map page) */
+  customBar: boolean
+  pullDownRefresh: boolean
+  native: boolean
+}
+
+export const APP_NAME = 'Kuvoland'
+export const ENTRY_PAGE = 'pages/index/home'
+export const TAB_PAGES = [
+  'pages/index/index',
+  'pages/house/house',
+  'pages/chat/chat',
+  'pages/news/news',
+  'pages/my/my',
+] as const
+
+/** Every page path, in the shell's registration order. */
+export const PAGE_TABLE = [
+  'pages/index/home', 'pages/index/index', 'pages/house/house', 'pages/chat/chat', 'pages/news/news', 'pages/my/my',
+  'pageA/oldhouse', 'pageA/renting', 'pageA/newhouse', 'pageA/xiaoqu', 'pageA/xq-zoushi', 'pageA/xf-huxing',
+  'pageA/xq-shijingtu', 'pageA/esf-tongxiaoqu', 'pageA/zf-tongxiaoqu',
+  'pageB/my-weituo', 'pageB/my-fangyuan', 'pageB/my-xiaoqu', 'pageB/my-dingyue', 'pageB/my-jingjiren', 'pageB/my-liulan',
+  'pageB/map_detail', 'pageB/jubao-detail', 'pageB/mendian_map', 'pageB/fankui-detail',
+  'pageC/stores/stores', 'pageC/stores/stores-detail', 'pageC/agent/agent', 'pageC/agent/agent-detail', 'pageC/check-deal',
+  'pageC/agent/agent-list', 'pageC/deal-detail', 'pageC/deal-more', 'pageC/home-search',
+  'pageD/esf-detail', 'pageD/xf-detail', 'pageD/xq-detail', 'pageD/zf-detail', 'pageD/more-detail', 'pageD/xf-dongtai',
+  'pageD/news-detail', 'pageD/xf-more',
+  'pageE/calculator', 'pageE/calcu-result', 'pageE/dialogbox', 'pageE/xf-dongtai', 'pageE/xq-dongtai', 'pageE/hq-zhoubao',
+  'pageE/vr-detail',
+  'pageF/entrust', 'pageF/findHouse', 'pageF/bangdan', 'pageF/text', 'pageF/weituo-detail', 'pageF/makeApoint',
+  'pageF/zuijia-bangdan', 'pageF/zuigao-bangdan',
+  'pageG/shangpu/shangpu', 'pageG/xiezilou/xiezilou', 'pageG/shangpu/sp-detail', 'pageG/xiezilou/xzl-detail',
+  'pageG/appLogin/login', 'pageG/appLogin/passwordForget', 'pageG/appLogin/register', 'pageG/appLogin/bindPhone',
+  'pageG/webView/webView', 'pageG/appLogin/bindIOSPhone', 'pageG/map-detail/map-detail',
+] as const
+
+export type PagePath = (typeof PAGE_TABLE)[number]
+
+export const DEFAULT_WINDOW: WindowStyle = {
+  titleStyle: 'white',
+  title: APP_NAME,
+  customBar: true,
+  pullDownRefresh: false,
+  native: false,
+}
+
+/** Per-page settings that differ from the default window. */
+const PAGE_WINDOW: Partial<Record<PagePath, Partial<WindowStyle>>> = {
+  'pages/index/home': { title: APP_NAME },
+  'pages/index/index': { title: APP_NAME },
+  'pages/house/house': { title: '房源列表' },
+  'pageE/vr-detail': { title: 'vr实景' },
+  'pageG/webView/webView': { title: '', pullDownRefresh: false },
+  'pageG/map-detail/map-detail': { native: true, customBar: false, title: '地图详情' },
+}
+
+/** Pages that keep the default "white" style under their transparent headers. */
+const WHITE_TITLE_PAGES: ReadonlySet<string> = new Set(['pages/my/my', 'pageF/entrust', 'pageF/findHouse'])
+
+export function windowOf(page: string): WindowStyle {
+  const own = PAGE_WINDOW[page as PagePath] ?? {}
+  return {
+    ...DEFAULT_WINDOW,
+    titleStyle: WHITE_TITLE_PAGES.has(page) ? 'white' : 'black',
+    ...own,
+  }
+}
+
+export function isTabPage(page: string): boolean {
+  return (TAB_PAGES as readonly string[]).includes(page.replace(/^\//, ''))
+}
+
+/** Pages from which a back step leaves the app. */
+export function isExitPage(page: string): boolean {
+  const p = page.replace(/^\//, '')
+  return p === ENTRY_PAGE || isTabPage(p)
+}
+
+/** Network time-outs, in milliseconds, for requests, sockets, uploads and downloads. */
+export const NETWORK_TIMEOUT_MS = 60000
