@@ -1,0 +1,151 @@
+// The platform the app runs on: one instance per capability.
+//
+// `import { http, storage } from '@/platform'` gives handles that always forward to the current
+// instance, so a test can swap in fakes after the callers were imported:
+//
+//   const fakes = createFakePlatform()
+//   usePlatform(fakes)            // or usePlatform({ http: createFakeHttp() })
+//   afterEach(resetPlatform)
+//
+// The web instances are made on first use; the web push and runtime reach storage, system info
+// and the log through these same handles, so they also see a swapped-in fake.
+
+import { createFakeCrypto, createWebCrypto, type Crypto } from './crypto'
+import { createFakeHttp, createWebHttp, type FakeHttp, type Http } from './http'
+import { createFakeLog, createWebLog, type FakeLog, type Log } from './log'
+import { createFakePush, createWebPush, type FakePush, type Push } from './push'
+import { createFakeRuntime, createWebRuntime, type FakeRuntime, type Runtime } from './runtime'
+import { createFakeSecureStorage, createWebSecureStorage, type SecureStorage } from './secureStorage'
+import { createFakeStorage, createWebStorage, type FakeStorage, type KeyValueStorage } from './storage'
+import { createFakeSystemInfo, createWebSystemInfo, type FakeSystemInfo, type SystemInfo } from './systemInfo'
+
+export interface Platform {
+  storage: KeyValueStorage
+  secureStorage: SecureStorage
+  http: Http
+  crypto: Crypto
+  systemInfo: SystemInfo
+  runtime: Runtime
+  push: Push
+  log: Log
+}
+
+type Name = keyof Platform
+
+const overrides: Partial<Platform> = {}
+const web: Partial<Platform> = {}
+
+function current<K extends Name>(name: K): Platform[K] {
+  return overrides[name] ?? (web[name] ??= makeWeb(name))
+}
+
+/** A handle whose properties are read from the current instance at each use. */
+function handle<K extends Name>(name: K): Platform[K] {
+  return new Proxy({} as Platform[K], {
+    get(_t, prop) {
+      const target = current(name) as object
+      const value = Reflect.get(target, prop, target) as unknown
+      return typeof value === 'function' ? (value as (...a: unknown[]) => unknown).bind(target) : value
+    },
+    set(_t, prop, value) {
+      return Reflect.set(current(name) as object, prop, value)
+    },
+    has: (_t, prop) => Reflect.has(current(name) as object, prop),
+  })
+}
+
+export const storage = handle('storage')
+export const secureStorage = handle('secureStorage')
+export const http = handle('http')
+export const crypto = handle('crypto')
+export const systemInfo = handle('systemInfo')
+export const runtime = handle('runtime')
+export const push = handle('push')
+export const log = handle('log')
+
+function makeWeb<K extends Name>(name: K): Platform[K] {
+  const make: { [N in Name]: () => Platform[N] } = {
+    storage: createWebStorage,
+    secureStorage: () => createWebSecureStorage({ log }),
+    http: () => createWebHttp(),
+    crypto: () => createWebCrypto(),
+    systemInfo: () => createWebSystemInfo(),
+    runtime: () => createWebRuntime({ systemInfo, log }),
+    push: () => createWebPush({ storage, log }),
+    log: () => createWebLog(),
+  }
+  return make[name]()
+}
+
+/** Uses the given instances in place of the web ones until `resetPlatform`. */
+export function usePlatform(instances: Partial<Platform>): void {
+  Object.assign(overrides, instances)
+}
+
+/** Back to the web instances (made afresh on next use). */
+export function resetPlatform(): void {
+  for (const name of Object.keys(overrides) as Name[]) delete overrides[name]
+  for (const name of Object.keys(web) as Name[]) delete web[name]
+}
+
+export interface FakePlatform extends Platform {
+  storage: FakeStorage
+  secureStorage: ReturnType<typeof createFakeSecureStorage>
+  http: FakeHttp
+  crypto: Crypto
+  systemInfo: FakeSystemInfo
+  runtime: FakeRuntime
+  push: FakePush
+  log: FakeLog
+}
+
+/** A full set of fakes, to pass to `usePlatform`. */
+export function createFakePlatform(): FakePlatform {
+  return {
+    storage: createFakeStorage(),
+    secureStorage: createFakeSecureStorage(),
+    http: createFakeHttp(),
+    crypto: createFakeCrypto(),
+    systemInfo: createFakeSystemInfo(),
+    runtime: createFakeRuntime(),
+    push: createFakePush(),
+    log: createFakeLog(),
+  }
+}
+
+export type { Crypto } from './crypto'
+export { StorageMissingError, type KeyValueStorage, type FakeStorage } from './storage'
+export type { SecureStorage } from './secureStorage'
+export {
+  DEFAULT_TIMEOUT,
+  encodeForm,
+  isHttpFailure,
+  NEVER,
+  type DownloadRequest,
+  type DownloadSuccess,
+  type FakeCall,
+  type FakeHttp,
+  type FakeReply,
+  type Http,
+  type HttpFailure,
+  type HttpHeader,
+  type HttpRequest,
+  type HttpResult,
+  type HttpSuccess,
+  type UploadRequest,
+  type UploadSuccess,
+} from './http'
+export { captureLog, redact, type FakeLog, type Log } from './log'
+export type { FakePush, LocalNotification, Push, PushMessage, WebPush } from './push'
+export type { AppProperty, FakeRuntime, Runtime, RuntimeCall } from './runtime'
+export type { FakeSystemInfo, SystemInfo, SystemInfoData } from './systemInfo'
+export {
+  createFakeCrypto,
+  createFakeHttp,
+  createFakeLog,
+  createFakePush,
+  createFakeRuntime,
+  createFakeSecureStorage,
+  createFakeStorage,
+  createFakeSystemInfo,
+}
