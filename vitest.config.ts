@@ -8,6 +8,8 @@ export default mergeConfig(
       environment: 'happy-dom',
       include: ['src/**/*.test.ts', 'stand-in/**/*.test.ts', 'scripts/**/*.test.ts'],
       restoreMocks: true,
+      // Vant ships its styles as CSS imports inside its ES build; let Vite handle them.
+      server: { deps: { inline: ['vant'] } },
     },
   }),
 )

@@ -21,7 +21,7 @@ export const TAB_PAGES = [
   'pages/my/my',
 ] as const
 
-/** Every page path, in the shell's registration order. */
+/** Every page path (68), in the shell's registration order. */
 export const PAGE_TABLE = [
   'pages/index/home', 'pages/index/index', 'pages/house/house', 'pages/chat/chat', 'pages/news/news', 'pages/my/my',
   'pageA/oldhouse', 'pageA/renting', 'pageA/newhouse', 'pageA/xiaoqu', 'pageA/xq-zoushi', 'pageA/xf-huxing',

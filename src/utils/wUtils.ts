@@ -1,0 +1,28 @@
+// The small utility set every page and component reaches: emptiness test and picture addresses.
+import { settings } from '@/settings'
+
+/** True for a missing value (undefined or null), an empty text and an empty list. */
+export function IsNull(v: unknown): boolean {
+  if (v === undefined || v === null) return true
+  if (typeof v === 'string' || Array.isArray(v)) return v.length === 0
+  return false
+}
+
+/**
+ * The full address of a picture from the API. A path that does not contain "http" is relative
+ * to the image host; no path gives the fallback address.
+ */
+export function GetServerPath(path: unknown, fallback: string): string {
+  if (IsNull(path)) return fallback
+  const p = String(path)
+  if (p.includes('http')) return p
+  const origin = settings.imageOrigin
+  return origin.endsWith('/') || p.startsWith('/') ? origin + p : `${origin}/${p}`
+}
+
+/** The image host's no-image picture, used wherever a listing, plan or agent picture is missing. */
+export function noImgUrl(): string {
+  return `${settings.imageOrigin}/static/img/app/noimg.png`
+}
+
+export const wUtils = { IsNull, GetServerPath }
