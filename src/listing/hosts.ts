@@ -1,0 +1,160 @@
+// The hosts of the list pattern and the rules that make them differ. A host is a kind of page
+// that shows lists: the list page of one kind, one community's lists, the shop and office
+// pages, the listings tab and the search page. The rules a list runs by are the defaults below,
+// then the kind's own rules (kinds.ts), then the host's rules, then the host's rules for that
+// kind: `rulesFor(host, kind)`.
+
+import { KINDS, type KindId } from './kinds'
+
+export type HostId = 'list' | 'community' | 'commercial' | 'listingsTab' | 'searchPage'
+
+export interface ListRules {
+  /** the first page of a load or kind switch: the bare record, or built from the empty form */
+  firstLoad: 'bare' | 'full'
+  /** `_OrderBy` of a bare first page, when one goes */
+  firstOrderBy?: string
+  /** the "加载中..." indicator, hidden 500 ms later, on a first load */
+  loadingIndicator: boolean
+  /** `KeyWord`: the keyword box's text, left out, or always sent empty */
+  keyword: 'box' | 'absent' | 'empty'
+  /** `_OrderBy` of the built requests: the picked label, left out, or always empty */
+  orderBy: 'sort' | 'absent' | 'empty'
+  /** whether `_Search` (`XiaoquID`) goes with every request */
+  communitySearch: boolean
+  /** a sort first makes the applied copy a copy of the edited one */
+  sortAppliesEdits: boolean
+  /** a keyword search first makes the applied copy a copy of the edited one */
+  searchAppliesEdits: boolean
+  /** a sort turns the footer back to "loadmore" */
+  sortResetsFooter: boolean
+  /** a kind or tab switch turns the footer back to "loadmore" */
+  switchResetsFooter: boolean
+  /** a confirm sends the list to its top */
+  confirmScrollsTop: boolean
+  /** emptying the list on a first load also sends it to its top */
+  firstLoadScrollsTop: boolean
+  /** any reset also empties the typed bounds of the edited copy */
+  resetClearsBounds: boolean
+  /** choosing a price option empties the typed bounds of the edited copy */
+  priceChoiceClearsBounds: boolean
+  /** the price cell is lit by one typed bound (else by both) */
+  priceLitByOneBound: boolean
+  /** unit sent after typed bounds */
+  unit: string
+  /** unit shown after typed bounds in the price title */
+  titleUnit: string
+  /** heading of the price panel */
+  priceHeading: string
+  /** the dropdown is created on a tap and removed 300 ms after it closes, or kept for the page's life */
+  dropdown: 'recreate' | 'keep'
+  /** what reaching the bottom of the list is: the page's reach-bottom or the list's own scroll box */
+  bottom: 'page' | 'box'
+  /** footer text in the "loadmore" state */
+  loadmoreText: string
+  /** height of the "更多" panel's scroll area, rpx */
+  moreHeight: number
+  /** the footer shows under an empty list */
+  footerWhenEmpty: boolean
+}
+
+export interface ListHost {
+  id: HostId
+  rules: Partial<ListRules>
+  perKind?: Partial<Record<KindId, Partial<ListRules>>>
+}
+
+// the price rules of every host that does not take them from the kind's own list page
+const PLAIN_PRICE = {
+  resetClearsBounds: false,
+  priceChoiceClearsBounds: true,
+  priceLitByOneBound: false,
+  titleUnit: '万',
+  priceHeading: '价格区间(万)',
+} as const satisfies Partial<ListRules>
+
+const DEFAULT_RULES: ListRules = {
+  firstLoad: 'bare',
+  loadingIndicator: true,
+  keyword: 'box',
+  orderBy: 'sort',
+  communitySearch: false,
+  sortAppliesEdits: false,
+  searchAppliesEdits: false,
+  sortResetsFooter: true,
+  switchResetsFooter: true,
+  confirmScrollsTop: true,
+  firstLoadScrollsTop: false,
+  ...PLAIN_PRICE,
+  unit: '万',
+  dropdown: 'recreate',
+  bottom: 'page',
+  loadmoreText: '上拉或点击加载更多',
+  moreHeight: 800,
+  footerWhenEmpty: true,
+}
+
+// where kinds share one bar, every kind sends and shows "万", except that rentals send none
+const SHARED_BAR: Partial<ListRules> = {
+  ...PLAIN_PRICE,
+  firstLoad: 'full',
+  unit: '万',
+  sortResetsFooter: false,
+  dropdown: 'keep',
+  moreHeight: 600,
+}
+
+export const HOSTS: Readonly<Record<HostId, ListHost>> = {
+  /** the list page of one kind: second-hand homes, rentals, new homes, communities */
+  list: { id: 'list', rules: {} },
+  /** the homes and the rentals of one community */
+  community: {
+    id: 'community',
+    rules: { communitySearch: true },
+    perKind: {
+      esf: {
+        firstLoad: 'full', loadingIndicator: false, keyword: 'absent',
+        sortAppliesEdits: true, confirmScrollsTop: false,
+      },
+      zufang: { keyword: 'empty' },
+    },
+  },
+  /** the shop page and the office page, two tabs each */
+  commercial: {
+    id: 'commercial',
+    rules: {
+      ...PLAIN_PRICE, confirmScrollsTop: false, firstLoadScrollsTop: true,
+      dropdown: 'keep', bottom: 'box', loadmoreText: '点击或上拉加载更多', moreHeight: 600, footerWhenEmpty: false,
+    },
+  },
+  /** the listings tab: four kinds under one bar */
+  listingsTab: {
+    id: 'listingsTab',
+    rules: {
+      ...SHARED_BAR, firstLoadScrollsTop: true, bottom: 'box', loadmoreText: '点击或上拉加载更多',
+    },
+    perKind: { esf: { sortAppliesEdits: true }, xinfang: { sortAppliesEdits: true }, zufang: { unit: '' } },
+  },
+  /** the search page: four kinds by keyword */
+  searchPage: {
+    id: 'searchPage',
+    rules: {
+      ...SHARED_BAR, loadingIndicator: false, switchResetsFooter: false, confirmScrollsTop: false,
+      footerWhenEmpty: false,
+    },
+    perKind: {
+      esf: { sortAppliesEdits: true, searchAppliesEdits: true },
+      xinfang: { sortAppliesEdits: true, searchAppliesEdits: true },
+      zufang: { unit: '' },
+    },
+  },
+}
+
+export function rulesFor(hostId: HostId, kindId: KindId): ListRules {
+  const host = HOSTS[hostId]
+  return { ...DEFAULT_RULES, ...KINDS[kindId].own, ...host.rules, ...host.perKind?.[kindId] }
+}
+
+/** The footer's texts of a host, by state. */
+export function footerTexts(rules: Pick<ListRules, 'loadmoreText'>) {
+  return { loadmore: rules.loadmoreText, loading: '努力加载中', nomore: '实在没有了' } as const
+}

@@ -1,0 +1,48 @@
+// The agency API: one module per controller (`stand-in/api/<controller>.ts`), each exporting
+// `register(app, ctx)`. To add a controller: one import and one line in MODULES below.
+import type { FastifyInstance } from 'fastify'
+import type { Auth } from '../auth'
+import type { City } from '../data/city'
+import type { StandInState } from '../state'
+import * as health from './health'
+import * as guanggao from './guanggao'
+import * as update from './update'
+import * as user from './user'
+import * as employees from './employees'
+import * as push from './push'
+import * as hub from '../hub/index'
+import * as userLogin from './user-login'
+import * as demoPeers from './demo-peers'
+
+export interface ApiContext {
+  /** the process's in-memory state */
+  readonly state: StandInState
+  /** the sample city (always the state's current one) */
+  readonly city: City
+  /** one line on the stand-in's console (suppressed when quiet); never log secrets */
+  log(line: string): void
+  /** tokens and accounts */
+  readonly auth: Auth
+  /** the origin the stand-in answers on, e.g. "http://127.0.0.1:8787" (set once listening) */
+  readonly origin: string
+}
+
+export interface ApiModule {
+  register(app: FastifyInstance, ctx: ApiContext): void | Promise<void>
+}
+
+const MODULES: ApiModule[] = [
+  health,
+  guanggao,
+  update,
+  user,
+  employees,
+  push,
+  hub,
+  userLogin,
+  demoPeers,
+]
+
+export async function registerApi(app: FastifyInstance, ctx: ApiContext): Promise<void> {
+  for (const mod of MODULES) await mod.register(app, ctx)
+}

@@ -1,0 +1,380 @@
+// The image host: `/static/*` and `/content/*`. A real file (in the built app or in
+// stand-in/public) is served as it is; a picture path that matches no file gets a generated
+// SVG: an icon from lucide-static for the app's icon names, a person for avatars, a grey
+// "暂无图片" for the no-image picture, and a coloured placeholder photo for everything else.
+// SVG is sent as image/svg+xml even for .png / .jpg names (browsers sniff SVG only by type).
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs'
+import { createRequire } from 'node:module'
+import { dirname, extname, join, normalize, sep } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+
+const HERE = dirname(fileURLToPath(import.meta.url))
+const PICTURE = /\.(png|jpe?g|gif|svg|webp)$/i
+
+const MIME: Record<string, string> = {
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.svg': 'image/svg+xml',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.html': 'text/html; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.mp3': 'audio/mpeg',
+  '.txt': 'text/plain; charset=utf-8',
+}
+
+// ---------------------------------------------------------------- icons
+
+/** An icon: a lucide name, optionally with a colour and a fill. */
+export interface IconSpec {
+  icon: string
+  color?: string
+  fill?: string
+}
+
+const ACCENT = '#FF6C04'
+const GREY = '#BBBBBB'
+const DARK = '#333333'
+
+/**
+ * Base names (lower case, without extension) of the app's icon pictures → lucide icons.
+ * A name ending in "1" whose stem is in the table is the greyed variant (facility icons).
+ * Other helpers add the icon names their pages use here.
+ */
+export const ICONS: Record<string, IconSpec> = {
+  // generic
+  search: { icon: 'search' },
+  res_search: { icon: 'search', color: '#999999' },
+  map: { icon: 'map' },
+  res_map: { icon: 'map', color: '#999999' },
+  location: { icon: 'map-pin', color: ACCENT },
+  dingwei: { icon: 'map-pin', color: ACCENT },
+  home: { icon: 'house' },
+  chat: { icon: 'message-circle', color: ACCENT },
+  message: { icon: 'message-circle', color: ACCENT },
+  msg: { icon: 'message-circle', color: ACCENT },
+  user: { icon: 'user-round' },
+  my: { icon: 'user-round' },
+  phone: { icon: 'phone', color: ACCENT },
+  tel: { icon: 'phone', color: ACCENT },
+  call: { icon: 'phone', color: ACCENT },
+  star: { icon: 'star', color: ACCENT },
+  heart: { icon: 'heart', color: ACCENT },
+  share: { icon: 'share-2' },
+  close: { icon: 'x' },
+  back: { icon: 'arrow-left' },
+  'arrow-left': { icon: 'arrow-left' },
+  left: { icon: 'chevron-left' },
+  right: { icon: 'chevron-right' },
+  more: { icon: 'chevron-right', color: '#999999' },
+  down: { icon: 'chevron-down' },
+  true: { icon: 'check', color: ACCENT },
+  check: { icon: 'check', color: ACCENT },
+  reset: { icon: 'rotate-ccw', color: '#666666' },
+  sort: { icon: 'arrow-up-down', color: DARK },
+  camera: { icon: 'camera' },
+  voice: { icon: 'mic' },
+  mic: { icon: 'mic' },
+  image: { icon: 'image' },
+  picture: { icon: 'image' },
+  send: { icon: 'send', color: ACCENT },
+  emoji: { icon: 'smile' },
+  delete: { icon: 'trash-2' },
+  time: { icon: 'clock' },
+  calendar: { icon: 'calendar' },
+  news: { icon: 'newspaper' },
+  vr: { icon: 'scan-line', color: '#FFFFFF', fill: 'none' },
+  // home tab tiles and rankings
+  ershoufang: { icon: 'house', color: '#FF8A3D' },
+  zufang: { icon: 'key-round', color: '#3D8BFF' },
+  xinfang: { icon: 'building-2', color: '#FF5A5A' },
+  xiaoqu: { icon: 'trees', color: '#2EB872' },
+  weituo: { icon: 'handshake', color: '#A05CFF' },
+  xzl: { icon: 'building', color: '#3D8BFF' },
+  shangpu: { icon: 'store', color: '#FF8A3D' },
+  jjr: { icon: 'user-round', color: '#2EB872' },
+  zmd: { icon: 'map-pin', color: '#FF5A5A' },
+  jsq: { icon: 'calculator', color: '#A05CFF' },
+  top10: { icon: 'trophy', color: ACCENT },
+  itop10: { icon: 'medal', color: ACCENT },
+  // detail pages and shares
+  atten: { icon: 'heart', color: '#FF4D4F', fill: '#FF4D4F' },
+  noatten: { icon: 'heart', color: '#FFFFFF' },
+  wx: { icon: 'message-circle', color: '#07C160' },
+  wxpyq: { icon: 'aperture', color: '#07C160' },
+  // rental facilities (cPeizhi): stem → icon; stem + "1" is the greyed variant
+  kongtiao: { icon: 'air-vent', color: ACCENT },
+  xiyiji: { icon: 'washing-machine', color: ACCENT },
+  bingxiang: { icon: 'refrigerator', color: ACCENT },
+  wifi: { icon: 'wifi', color: ACCENT },
+  sofa: { icon: 'sofa', color: ACCENT },
+  mensuo: { icon: 'lock-keyhole', color: ACCENT },
+  cook: { icon: 'cooking-pot', color: ACCENT },
+  tv: { icon: 'tv', color: ACCENT },
+  bed: { icon: 'bed', color: ACCENT },
+  zhuozi: { icon: 'table', color: ACCENT },
+  yigui: { icon: 'archive', color: ACCENT },
+  yizi: { icon: 'armchair', color: ACCENT },
+  yangtai: { icon: 'sun', color: ACCENT },
+  weishengjian: { icon: 'bath', color: ACCENT },
+  // tab bar (…/homeIcon/<name>.png, <name>_select.png) and the entry page's logo
+  home_select: { icon: 'house', color: ACCENT },
+  house: { icon: 'building-2', color: DARK },
+  house_select: { icon: 'building-2', color: ACCENT },
+  wechat: { icon: 'message-circle-more', color: '#FFFFFF', fill: ACCENT },
+  wechat_select: { icon: 'message-circle-more', color: '#FFFFFF', fill: ACCENT },
+  news_select: { icon: 'newspaper', color: ACCENT },
+  my_select: { icon: 'user-round', color: ACCENT },
+  kuvologo: { icon: 'house-plus', color: ACCENT },
+  // navigation bar capsule on white bars (dark buttons)
+  left1: { icon: 'chevron-left', color: DARK },
+  home1: { icon: 'house', color: DARK },
+}
+
+/** Icons by full path (lower case), for names that mean another picture elsewhere. */
+export const PATH_ICONS: Record<string, IconSpec> = {
+  '/static/img/app/homeicon/left.svg': { icon: 'chevron-left', color: '#FFFFFF' },
+  '/static/img/app/homeicon/home.svg': { icon: 'house', color: '#FFFFFF' },
+}
+
+/** Folders whose unknown names are icons (fallback icon) rather than photos. */
+const ICON_FOLDERS = ['/static/img/icon/', '/static/img/app/homeicon/', '/static/img/app/cpeizhi/', '/static/img/tabbar/']
+
+const FALLBACK_ICON: IconSpec = { icon: 'circle-dot', color: '#999999' }
+
+const lucideDir = (() => {
+  try {
+    const require = createRequire(import.meta.url)
+    return join(dirname(require.resolve('lucide-static/package.json')), 'icons')
+  } catch {
+    return join(HERE, '..', 'node_modules', 'lucide-static', 'icons')
+  }
+})()
+
+const iconCache = new Map<string, string | null>()
+
+function lucide(name: string): string | null {
+  if (!iconCache.has(name)) {
+    const file = join(lucideDir, `${name}.svg`)
+    iconCache.set(name, existsSync(file) ? readFileSync(file, 'utf8') : null)
+  }
+  return iconCache.get(name) ?? null
+}
+
+export function iconSvg(spec: IconSpec): string {
+  const svg = lucide(spec.icon) ?? lucide(FALLBACK_ICON.icon) ?? '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><circle cx="12" cy="12" r="8" fill="none" stroke="currentColor" stroke-width="2"/></svg>'
+  return svg
+    .replace(/stroke="currentColor"/, `stroke="${spec.color ?? DARK}"`)
+    .replace(/fill="none"/, `fill="${spec.fill ?? 'none'}"`)
+}
+
+/** The icon for a base name, or null when the name is not in the table. */
+export function iconFor(baseName: string): IconSpec | null {
+  const name = baseName.toLowerCase()
+  if (ICONS[name]) return ICONS[name]
+  if (name.endsWith('1') && ICONS[name.slice(0, -1)]) return { ...ICONS[name.slice(0, -1)], color: GREY, fill: 'none' }
+  for (const suffix of ['_active', '-active', '_on', '-on', '_sel', '-sel']) {
+    if (name.endsWith(suffix) && ICONS[name.slice(0, -suffix.length)]) return { ...ICONS[name.slice(0, -suffix.length)], color: ACCENT }
+  }
+  return null
+}
+
+// ---------------------------------------------------------------- generated pictures
+
+function hash(text: string): number {
+  let h = 2166136261
+  for (let i = 0; i < text.length; i++) {
+    h ^= text.charCodeAt(i)
+    h = Math.imul(h, 16777619)
+  }
+  return h >>> 0
+}
+
+function escapeXml(text: string): string {
+  return text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`)
+}
+
+const SVG_HEAD = 'xmlns="http://www.w3.org/2000/svg"'
+const FONT = 'font-family="PingFang SC, Microsoft YaHei, Noto Sans CJK SC, sans-serif"'
+
+/** A placeholder photo: a gradient of the path's hue with a house silhouette. */
+export function photoSvg(key: string, width = 640, height = 480): string {
+  const h = hash(key)
+  const hue = h % 360
+  const hue2 = (hue + 30 + ((h >>> 9) % 60)) % 360
+  const s = Math.min(width, height)
+  const cx = width / 2
+  const base = height * 0.78
+  const w = s * 0.5
+  const roof = base - s * 0.55
+  const wallTop = base - s * 0.32
+  return `<svg ${SVG_HEAD} width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +
+    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="hsl(${hue},55%,72%)"/><stop offset="1" stop-color="hsl(${hue2},50%,52%)"/></linearGradient></defs>` +
+    `<rect width="100%" height="100%" fill="url(#g)"/>` +
+    `<circle cx="${width * 0.82}" cy="${height * 0.2}" r="${s * 0.08}" fill="hsla(50,100%,96%,0.8)"/>` +
+    `<g fill="hsla(0,0%,100%,0.88)">` +
+    `<polygon points="${cx - w * 0.62},${wallTop} ${cx},${roof} ${cx + w * 0.62},${wallTop}"/>` +
+    `<rect x="${cx - w / 2}" y="${wallTop}" width="${w}" height="${base - wallTop}"/>` +
+    `</g>` +
+    `<g fill="hsl(${hue2},45%,45%)">` +
+    `<rect x="${cx - w * 0.09}" y="${base - s * 0.17}" width="${w * 0.18}" height="${s * 0.17}"/>` +
+    `<rect x="${cx - w * 0.36}" y="${wallTop + s * 0.05}" width="${w * 0.16}" height="${w * 0.16}"/>` +
+    `<rect x="${cx + w * 0.2}" y="${wallTop + s * 0.05}" width="${w * 0.16}" height="${w * 0.16}"/>` +
+    `</g>` +
+    `<rect y="${base}" width="100%" height="${height - base}" fill="hsla(${hue2},40%,30%,0.35)"/>` +
+    `</svg>`
+}
+
+/** A floor plan drawing (paths under /static/img/hx/). */
+export function planSvg(key: string): string {
+  const h = hash(key)
+  const split1 = 160 + (h % 120)
+  const split2 = 140 + ((h >>> 8) % 100)
+  return `<svg ${SVG_HEAD} width="640" height="480" viewBox="0 0 640 480">` +
+    `<rect width="100%" height="100%" fill="#FAFAF7"/>` +
+    `<g fill="none" stroke="#4A4A4A" stroke-width="8" stroke-linejoin="miter">` +
+    `<rect x="60" y="50" width="520" height="380"/>` +
+    `<line x1="${60 + split1}" y1="50" x2="${60 + split1}" y2="300"/>` +
+    `<line x1="60" y1="${50 + split2}" x2="${60 + split1}" y2="${50 + split2}"/>` +
+    `<line x1="${60 + split1}" y1="300" x2="580" y2="300"/>` +
+    `</g>` +
+    `<g ${FONT} font-size="26" fill="#777" text-anchor="middle">` +
+    `<text x="${60 + split1 / 2}" y="${50 + split2 / 2}">卧室</text>` +
+    `<text x="${60 + split1 + (520 - split1) / 2}" y="180">客厅</text>` +
+    `<text x="${60 + split1 / 2}" y="${50 + split2 + (250 - split2) / 2 + 10}">卧室</text>` +
+    `<text x="${60 + split1 + (520 - split1) / 2}" y="370">厨房 · 卫生间</text>` +
+    `</g></svg>`
+}
+
+/** A person silhouette on a colour of the path's hash (grey for the no-login avatar). */
+export function avatarSvg(key: string, grey = false): string {
+  const hue = hash(key) % 360
+  const bg = grey ? '#E5E5E5' : `hsl(${hue},45%,78%)`
+  const fg = grey ? '#BDBDBD' : `hsl(${hue},40%,96%)`
+  return `<svg ${SVG_HEAD} width="200" height="200" viewBox="0 0 200 200">` +
+    `<rect width="200" height="200" fill="${bg}"/>` +
+    `<circle cx="100" cy="78" r="38" fill="${fg}"/>` +
+    `<path d="M30 200c0-44 31-72 70-72s70 28 70 72z" fill="${fg}"/>` +
+    `</svg>`
+}
+
+/** The fixed no-image picture. */
+export function noImageSvg(): string {
+  return `<svg ${SVG_HEAD} width="640" height="480" viewBox="0 0 640 480">` +
+    `<rect width="100%" height="100%" fill="#F2F2F2"/>` +
+    `<g transform="translate(272 150) scale(4)" fill="none" stroke="#C8C8C8" stroke-width="2" stroke-linecap="round" stroke-linejoin="round">` +
+    `<rect width="18" height="18" x="3" y="3" rx="2"/><circle cx="9" cy="9" r="2"/><path d="m21 15-3.086-3.086a2 2 0 0 0-2.828 0L6 21"/></g>` +
+    `<text x="320" y="330" text-anchor="middle" ${FONT} font-size="34" fill="#AAAAAA">暂无图片</text>` +
+    `</svg>`
+}
+
+/** A wide banner for advertisements (paths under /static/img/gg/). */
+export function bannerSvg(key: string): string {
+  const h = hash(key)
+  const hue = h % 360
+  return `<svg ${SVG_HEAD} width="750" height="360" viewBox="0 0 750 360">` +
+    `<defs><linearGradient id="b" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="hsl(${hue},70%,55%)"/><stop offset="1" stop-color="hsl(${(hue + 40) % 360},70%,65%)"/></linearGradient></defs>` +
+    `<rect width="750" height="360" fill="url(#b)"/>` +
+    `<g fill="hsla(0,0%,100%,0.25)"><rect x="470" y="150" width="60" height="210"/><rect x="545" y="90" width="70" height="270"/><rect x="630" y="180" width="55" height="180"/></g>` +
+    `<text x="48" y="170" ${FONT} font-size="56" font-weight="bold" fill="#FFFFFF">Kuvoland</text>` +
+    `<text x="50" y="230" ${FONT} font-size="30" fill="#FFFFFF">优选好房，放心安家</text>` +
+    `</svg>`
+}
+
+/** A round stamp with a text (e.g. the expired stamp "已失效"). */
+export function stampSvg(text: string, color = '#D9D9D9'): string {
+  return `<svg ${SVG_HEAD} width="200" height="200" viewBox="0 0 200 200">` +
+    `<circle cx="100" cy="100" r="88" fill="none" stroke="${color}" stroke-width="8"/>` +
+    `<circle cx="100" cy="100" r="72" fill="none" stroke="${color}" stroke-width="3"/>` +
+    `<text x="100" y="114" text-anchor="middle" ${FONT} font-size="40" font-weight="bold" fill="${color}" transform="rotate(-18 100 100)">${escapeXml(text)}</text>` +
+    `</svg>`
+}
+
+/** Special pictures by base name that are neither icons nor plain photos. */
+const SPECIAL: Record<string, () => string> = {
+  noimg: noImageSvg,
+  nologin: () => avatarSvg('nologin', true),
+  yishixiao: () => stampSvg('已失效'),
+  '80x80': () => iconSvg({ icon: 'house', color: ACCENT }),
+  logo: () => iconSvg({ icon: 'house', color: ACCENT }),
+}
+
+/** The generated picture for a path (lower-cased for the decisions, hashed as given). */
+export function generatedPicture(path: string): string {
+  const lower = path.toLowerCase()
+  const file = lower.slice(lower.lastIndexOf('/') + 1)
+  const base = file.replace(PICTURE, '').replace(/@[23]x$/, '')
+  if (SPECIAL[base]) return SPECIAL[base]()
+  if (PATH_ICONS[lower]) return iconSvg(PATH_ICONS[lower])
+  const icon = iconFor(base)
+  if (icon) return iconSvg(icon)
+  if (/(touxiang|avatar|head)/.test(lower) || lower.startsWith('/static/img/avatar/')) return avatarSvg(path)
+  if (lower.startsWith('/static/img/hx/')) return planSvg(path)
+  if (lower.startsWith('/static/img/gg/') || base.endsWith('-bg') || base.endsWith('_bg') || base.includes('banner')) return bannerSvg(path)
+  if (ICON_FOLDERS.some((f) => lower.startsWith(f))) return iconSvg(FALLBACK_ICON)
+  return photoSvg(path)
+}
+
+// ---------------------------------------------------------------- routes
+
+function safeJoin(root: string, urlPath: string): string | null {
+  let decoded: string
+  try {
+    decoded = decodeURIComponent(urlPath)
+  } catch {
+    return null
+  }
+  const full = normalize(join(root, decoded))
+  return full.startsWith(normalize(root + sep)) ? full : null
+}
+
+function isFile(path: string): boolean {
+  try {
+    return statSync(path).isFile()
+  } catch {
+    return false
+  }
+}
+
+/** Sends a real file with its content type. */
+export function sendFile(reply: FastifyReply, file: string): FastifyReply {
+  const type = MIME[extname(file).toLowerCase()] ?? 'application/octet-stream'
+  return reply.type(type).header('cache-control', 'public, max-age=300').send(createReadStream(file))
+}
+
+export interface ImageHostOptions {
+  /** folders searched for a real file, in order (the built app first) */
+  roots: string[]
+}
+
+export function registerImageHost(app: FastifyInstance, opts: ImageHostOptions): void {
+  const roots = opts.roots.filter((r) => existsSync(r))
+  const handler = async (req: FastifyRequest, reply: FastifyReply) => {
+    const path = (req.raw.url ?? '/').split('?')[0]
+    for (const root of roots) {
+      const file = safeJoin(root, path)
+      if (file && isFile(file)) return sendFile(reply, file)
+    }
+    if (!PICTURE.test(path)) return reply.code(404).type('text/plain; charset=utf-8').send('Not Found')
+    let decoded = path
+    try {
+      decoded = decodeURIComponent(path)
+    } catch {
+      // keep the raw path
+    }
+    return reply
+      .type('image/svg+xml; charset=utf-8')
+      .header('cache-control', 'public, max-age=3600')
+      .send(generatedPicture(decoded))
+  }
+  app.get('/static/*', handler)
+  app.get('/content/*', handler)
+}
+
+/** stand-in/public: hand-placed files the image host serves before generating any. */
+export const PUBLIC_DIR = join(HERE, 'public')
