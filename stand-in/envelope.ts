@@ -27,7 +27,7 @@ export function page<T>(rows: readonly T[], pageIndex: unknown, pageSize: unknow
   return ok(rows.slice((index - 1) * size, index * size), rows.length)
 }
 
-export const CORS_ALLOW_HEADERS = 'authorization, content-type, token'
+export const CORS_ALLOW_HEADERS = 'authorization, content-type, token, x-requested-with, x-signalr-user-agent'
 export const CORS_EXPOSE_HEADERS = 'authorization'
 export const CORS_ALLOW_METHODS = 'GET, POST, PUT, DELETE, OPTIONS'
 

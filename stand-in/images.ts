@@ -286,6 +286,18 @@ export function bannerSvg(key: string): string {
     `</svg>`
 }
 
+/** A full-screen portrait picture for the entry page's advertisement (placement C8). */
+export function splashSvg(key: string): string {
+  const hue = hash(key) % 360
+  return `<svg ${SVG_HEAD} width="750" height="1380" viewBox="0 0 750 1380">` +
+    `<defs><linearGradient id="s" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="hsl(${hue},70%,62%)"/><stop offset="1" stop-color="hsl(${(hue + 40) % 360},65%,45%)"/></linearGradient></defs>` +
+    `<rect width="750" height="1380" fill="url(#s)"/>` +
+    `<g fill="hsla(0,0%,100%,0.22)"><rect x="80" y="820" width="120" height="560"/><rect x="230" y="640" width="150" height="740"/><rect x="410" y="740" width="120" height="640"/><rect x="560" y="900" width="110" height="480"/></g>` +
+    `<text x="375" y="360" text-anchor="middle" ${FONT} font-size="88" font-weight="bold" fill="#FFFFFF">Kuvoland</text>` +
+    `<text x="375" y="450" text-anchor="middle" ${FONT} font-size="40" fill="#FFFFFF">优选好房，放心安家</text>` +
+    `</svg>`
+}
+
 /** A round stamp with a text (e.g. the expired stamp "已失效"). */
 export function stampSvg(text: string, color = '#D9D9D9'): string {
   return `<svg ${SVG_HEAD} width="200" height="200" viewBox="0 0 200 200">` +
@@ -315,6 +327,7 @@ export function generatedPicture(path: string): string {
   if (icon) return iconSvg(icon)
   if (/(touxiang|avatar|head)/.test(lower) || lower.startsWith('/static/img/avatar/')) return avatarSvg(path)
   if (lower.startsWith('/static/img/hx/')) return planSvg(path)
+  if (lower.startsWith('/static/img/gg/c8-')) return splashSvg(path)
   if (lower.startsWith('/static/img/gg/') || base.endsWith('-bg') || base.endsWith('_bg') || base.includes('banner')) return bannerSvg(path)
   if (ICON_FOLDERS.some((f) => lower.startsWith(f))) return iconSvg(FALLBACK_ICON)
   return photoSvg(path)

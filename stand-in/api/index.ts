@@ -13,6 +13,10 @@ import * as push from './push'
 import * as hub from '../hub/index'
 import * as userLogin from './user-login'
 import * as demoPeers from './demo-peers'
+import * as ershoufang from './ershoufang'
+import * as zufang from './zufang'
+import * as xinfang from './xinfang'
+import * as xiaoqu from './xiaoqu'
 
 export interface ApiContext {
   /** the process's in-memory state */
@@ -41,6 +45,10 @@ const MODULES: ApiModule[] = [
   hub,
   userLogin,
   demoPeers,
+  ershoufang,
+  zufang,
+  xinfang,
+  xiaoqu,
 ]
 
 export async function registerApi(app: FastifyInstance, ctx: ApiContext): Promise<void> {

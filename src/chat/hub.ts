@@ -1,0 +1,43 @@
+// The app's chat hub: the one hub client object and the chat operations on it, as every page
+// and component reaches them.
+import { hideLoading, pageScrollTo, showLoading } from '@/framework'
+import { log, push } from '@/platform'
+import { useStore } from '@/store'
+import { KVPost } from '@/utils/request'
+import { GetServerPath } from '@/utils/wUtils'
+import { createChatHub, type ChatHubClient } from './connection'
+import { createChat } from './operations'
+import type { EmployeeRecord } from './types'
+import { emitAddMoreList, scrollToEnd } from './view'
+
+export { getChatTime } from './time'
+export { onAddMoreList, setMessageList } from './view'
+
+/** The app's one hub client object. */
+export const HubConnection: ChatHubClient = createChatHub()
+
+const chat = createChat({
+  hub: HubConnection,
+  state: () => useStore(),
+  lookupEmployees: (ids) => KVPost<(EmployeeRecord | null)[]>('/Ershoufang/GetEmployeeInfos', { ZhanghaoIds: ids }),
+  showLoading: (title) => showLoading({ title }),
+  hideLoading,
+  scrollToEnd: () => scrollToEnd(pageScrollTo),
+  addMoreList: emitAddMoreList,
+  setBadge: (count) => push.setBadge(count),
+  pictureAddress: (path) => GetServerPath(path, ''),
+  log,
+})
+
+export const {
+  LianxiRInfoList,
+  GetYuanGongXX,
+  SendUnreadCountToUser,
+  InitSignalROnEvent,
+  InitDiyWebcoket,
+  GetLastContacts,
+  OpenDiyChat,
+  GetChatList,
+  DelContactUser,
+  getBottom,
+} = chat
