@@ -55,6 +55,8 @@ export interface ListRules {
   moreHeight: number
   /** the footer shows under an empty list */
   footerWhenEmpty: boolean
+  /** the criteria are asked for once the page is mounted (after the first page), or at load */
+  criteriaAt: 'mount' | 'load'
 }
 
 export interface ListHost {
@@ -91,6 +93,7 @@ const DEFAULT_RULES: ListRules = {
   loadmoreText: '上拉或点击加载更多',
   moreHeight: 800,
   footerWhenEmpty: true,
+  criteriaAt: 'mount',
 }
 
 // where kinds share one bar, every kind sends and shows "万", except that rentals send none

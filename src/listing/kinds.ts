@@ -202,7 +202,7 @@ export const KINDS: Readonly<Record<KindId, ListingKind>> = {
     detail: { name: 'xq-detail', idParam: 'id', bhField: 'LoupanBH' }, banner: 'C5',
     own: {
       unit: '万', titleUnit: '万', priceHeading: '价格区间(万)',
-      priceChoiceClearsBounds: false, priceLitByOneBound: true, moreHeight: 400,
+      priceChoiceClearsBounds: false, priceLitByOneBound: true, moreHeight: 400, criteriaAt: 'load',
     },
   },
   shangpu: commercial('shangpu', '商铺买卖', 'Kuvo商铺', '/Shangyebangong/ShangpuSearch', true,

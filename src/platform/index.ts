@@ -13,6 +13,7 @@
 import { createFakeCrypto, createWebCrypto, type Crypto } from './crypto'
 import { createFakeHttp, createWebHttp, type FakeHttp, type Http } from './http'
 import { createFakeLog, createWebLog, type FakeLog, type Log } from './log'
+import { createFakeLogin, createLogin, type FakeLoginProviders, type LoginProviders } from './login'
 import { createFakePush, createWebPush, type FakePush, type Push } from './push'
 import { createFakeRuntime, createWebRuntime, type FakeRuntime, type Runtime } from './runtime'
 import { createFakeSecureStorage, createWebSecureStorage, type SecureStorage } from './secureStorage'
@@ -28,6 +29,7 @@ export interface Platform {
   runtime: Runtime
   push: Push
   log: Log
+  login: LoginProviders
 }
 
 type Name = keyof Platform
@@ -62,6 +64,7 @@ export const systemInfo = handle('systemInfo')
 export const runtime = handle('runtime')
 export const push = handle('push')
 export const log = handle('log')
+export const login = handle('login')
 
 function makeWeb<K extends Name>(name: K): Platform[K] {
   const make: { [N in Name]: () => Platform[N] } = {
@@ -73,6 +76,7 @@ function makeWeb<K extends Name>(name: K): Platform[K] {
     runtime: () => createWebRuntime({ systemInfo, log }),
     push: () => createWebPush({ storage, log }),
     log: () => createWebLog(),
+    login: () => createLogin({ http, storage, log }),
   }
   return make[name]()
 }
@@ -97,6 +101,7 @@ export interface FakePlatform extends Platform {
   runtime: FakeRuntime
   push: FakePush
   log: FakeLog
+  login: FakeLoginProviders
 }
 
 /** A full set of fakes, to pass to `usePlatform`. */
@@ -110,6 +115,7 @@ export function createFakePlatform(): FakePlatform {
     runtime: createFakeRuntime(),
     push: createFakePush(),
     log: createFakeLog(),
+    login: createFakeLogin(),
   }
 }
 
@@ -149,3 +155,22 @@ export {
   createFakeStorage,
   createFakeSystemInfo,
 }
+export { createFakeWebView, createWebWebView, openableUrl, useWebView, webview, type FakeWebView, type WebView, type WebViewSession } from './webview'
+export {
+  createDemoLogin,
+  createFakeLogin,
+  createWebLogin,
+  ONE_TAP_CLOSED,
+  ONE_TAP_OTHER_NUMBER,
+  ONE_TAP_UNAVAILABLE,
+  type AppleUserInfo,
+  type FakeLoginProviders,
+  type LoginProviders,
+  type OneTapFailure,
+  type OneTapHandlers,
+  type OneTapSuccess,
+  type OneTapViewSettings,
+  type PhoneNumberEvent,
+  type WeixinLoginResult,
+  type WeixinProfile,
+} from './login'

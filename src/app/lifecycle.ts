@@ -1,0 +1,223 @@
+// The app's life cycle: launch once, show on every return to the foreground, hide on every move
+// to the background.
+//
+// Launch: system info and the bar sizes into the store, the update check, the stored user, the
+// 1000 ms chat-hub tick, the push listeners. Show: the stored user again, the push-token
+// renewal (one 60000 ms timer for the life of the app, started on the first show), this
+// device's push client id into the store and to the agency API. Hide: a log line.
+import { http, isHttpFailure, log, push, runtime, systemInfo, type PushMessage } from '@/platform'
+import { showModal } from '@/framework'
+import { onAppVisibility } from '@/platform/appVisibility'
+import { settings } from '@/settings'
+import { InitDiyWebcoket } from '@/chat/hub'
+import {
+  MENU_BUTTON_INFO,
+  NAVBAR_HEIGHT,
+  TABBAR_HEIGHT,
+  readUserRecord,
+  savePushToken,
+  useStore,
+  type Envelope,
+} from '@/store'
+import { reportClientId } from '@/auth/steps'
+
+export const HUB_TICK_MS = 1000
+export const PUSH_RENEWAL_MS = 60000
+
+const UPDATE_TITLE = '更新提示'
+
+export interface UpdateInfo {
+  update?: number
+  version?: string
+  wgtUrl?: string
+  pkgUrl?: string
+}
+
+/** Update packages come only from an https: address or the configured update host. */
+export function isAllowedPackageUrl(url: string): boolean {
+  try {
+    const parsed = new URL(url)
+    return parsed.protocol === 'https:' || parsed.origin === new URL(settings.updateOrigin).origin
+  } catch {
+    return false
+  }
+}
+
+/** A modal with only a confirm button; true when it was confirmed. */
+async function notice(content: string): Promise<boolean> {
+  const { confirm } = await showModal({ title: UPDATE_TITLE, content, showCancel: false })
+  return confirm
+}
+
+function allowed(url: string): boolean {
+  if (isAllowedPackageUrl(url)) return true
+  log.warn('App', 'update package ignored: not an https: address nor the update host', url)
+  return false
+}
+
+async function updateResource(url: string, version: string): Promise<void> {
+  if (!(await notice(`需要更新Kuvoland${version}版本更新！`))) return
+  const download = await http.download({ url })
+  if (isHttpFailure(download)) return
+  if (download.statusCode !== 200) {
+    await notice('下载失败！请检查网络或者重启app！')
+    return
+  }
+  log.info('App', download.tempFilePath)
+  try {
+    await runtime.install(download.tempFilePath, { force: false })
+  } catch (e) {
+    log.error('App', 'install fail...', e)
+    await notice('安装失败！您可以重启app/重新安装进行尝试！')
+    return
+  }
+  log.info('App', 'install success...')
+  if (await notice('更新包安装已完成，是否重启？')) runtime.restart()
+}
+
+async function updateFullPackage(url: string): Promise<void> {
+  if (runtime.osName !== 'Android') {
+    await notice('有新版本！请前去App Store进行更新！')
+    return
+  }
+  if (!(await notice('发现新版本，请点击确定后去下载安装！'))) return
+  const download = await http.download({ url })
+  if (isHttpFailure(download) || download.statusCode !== 200) return
+  log.info('App', '下载成功')
+  await runtime.openFile(download.tempFilePath).catch((e: unknown) => log.warn('App', 'the package cannot be opened', e))
+}
+
+/** Asks the agency API for a newer version and offers the packages it names. */
+export async function checkUpdate(): Promise<void> {
+  const property = await runtime.getProperty()
+  log.info('App', property)
+  const answer = await http.request<Envelope<UpdateInfo>>({
+    url: `${settings.apiOrigin}/Update/Update`,
+    method: 'GET',
+    data: { appid: settings.platformAppId, version: property.version },
+  })
+  if (isHttpFailure(answer) || answer.data?.Code !== 1) return
+  const info = answer.data.Data ?? {}
+  if (info.update !== 1) {
+    log.info('App', '已经是最新版本，暂无更新')
+    return
+  }
+  log.info('App', '有版本更新')
+  const jobs: Promise<void>[] = []
+  if (info.wgtUrl && allowed(info.wgtUrl)) jobs.push(updateResource(info.wgtUrl, info.version ?? ''))
+  if (info.pkgUrl && allowed(info.pkgUrl)) jobs.push(updateFullPackage(info.pkgUrl))
+  await Promise.all(jobs)
+}
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
+/** A received push becomes a local notification (on iOS only a plain "receive" message). */
+export function onPushMessage(message: PushMessage): void {
+  try {
+    const text = JSON.stringify(message)
+    if (text !== undefined) log.info('App', text)
+  } catch {
+    // a message that cannot be written as JSON is not logged
+  }
+  const { platform } = systemInfo.getSync()
+  const wanted = platform === 'android' || (platform === 'ios' && !message.aps && message.type === 'receive')
+  if (!wanted) return
+  const payload = message.payload
+  let parsed: unknown
+  try {
+    parsed = typeof payload === 'string' ? JSON.parse(payload) : undefined
+  } catch {
+    parsed = undefined
+  }
+  if (isRecord(parsed)) {
+    push.createLocalNotification({
+      content: String(parsed.messageContent ?? ''),
+      payload: payload as string,
+      title: String(parsed.messageTitle ?? ''),
+    })
+  } else {
+    push.createLocalNotification({ content: '收到新消息！', payload: '', title: '收到新消息' })
+  }
+}
+
+export interface AppLifecycle {
+  onLaunch(): void
+  onShow(): void
+  onHide(): void
+}
+
+/** One app's life-cycle handlers; their timers run for the life of the app. */
+export function createAppLifecycle(): AppLifecycle {
+  let renewalTimer: ReturnType<typeof setInterval> | undefined
+
+  function restoreUser(): void {
+    readUserRecord().then(
+      (record) => {
+        if (record) useStore().userInfo = record
+      },
+      (e: unknown) => log.warn('App', 'the stored user cannot be read', e),
+    )
+  }
+
+  async function renewPushToken(): Promise<void> {
+    const answer = await useStore().GetTStoken()
+    log.info('App', 'GetTStoken', answer)
+    await savePushToken(answer)
+  }
+
+  return {
+    onLaunch() {
+      const store = useStore()
+      store.systemInfo = { ...systemInfo.getSync() }
+      log.info('App', 'App Launch')
+      store.tabbarHeight = TABBAR_HEIGHT
+      store.navbarHeight = NAVBAR_HEIGHT
+      store.menuButtonInfo = { ...MENU_BUTTON_INFO }
+      checkUpdate().catch((e: unknown) => log.warn('App', 'update check failed', e))
+      restoreUser()
+      setInterval(() => InitDiyWebcoket(), HUB_TICK_MS)
+      push.onClick(() => log.info('App', '点击了这个推送'))
+      push.onReceive(onPushMessage)
+    },
+    onShow() {
+      log.info('App', 'App Show')
+      restoreUser()
+      renewalTimer ??= setInterval(() => {
+        renewPushToken().catch((e: unknown) => log.warn('App', 'push token renewal failed', e))
+      }, PUSH_RENEWAL_MS)
+      const store = useStore()
+      store.clientid = push.getClientId()
+      void reportClientId()
+      log.info('App', 'clientid', store.clientid)
+    },
+    onHide() {
+      log.info('App', 'App Hide')
+    },
+  }
+}
+
+export interface StartOptions {
+  /** subscribes to the app's moves to the foreground (true) and background (false) */
+  onVisibility?: (listener: (visible: boolean) => void) => () => void
+}
+
+/**
+ * Runs launch and the first show, then show and hide on every change of the app's
+ * visibility. Call it once, after the app is mounted with its store.
+ */
+export function startAppLifecycle(options: StartOptions = {}): AppLifecycle & { stop(): void } {
+  const lifecycle = createAppLifecycle()
+  lifecycle.onLaunch()
+  lifecycle.onShow()
+  const subscribe = options.onVisibility ?? onAppVisibility
+  let visible = true
+  const stop = subscribe((now) => {
+    if (now === visible) return
+    visible = now
+    if (now) lifecycle.onShow()
+    else lifecycle.onHide()
+  })
+  return { ...lifecycle, stop }
+}

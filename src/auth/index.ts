@@ -1,0 +1,43 @@
+// Every login road of the app: the shared login steps, the one-tap login and the chat entry,
+// the WeChat and Apple roads, the SMS-code button and the twin page settings.
+import { login } from '@/platform'
+import { setWeiXinLoginProvider } from '@/store'
+
+// The store's WeChat login runs on the platform's login providers.
+setWeiXinLoginProvider({
+  providers: () => login.getProviders('oauth'),
+  login: async () => ({ ...(await login.weixinLogin()) }),
+})
+
+export {
+  agreementUrl,
+  apiGet,
+  envelopeOf,
+  isLoginAnswer,
+  loggable,
+  loginAndShowMy,
+  loginOrToast,
+  maskPhone,
+  MY_TAB,
+  reportClientId,
+  storeLogin,
+  storedUserToken,
+  tokenHeaderOf,
+  type Answer,
+  type LoginAnswer,
+} from './steps'
+export { goWeLiao, isLoginForWechat, LOGIN_ROUTE, oneForLogin, oneTapView, type ChatContact, type ChatListingKind } from './oneTap'
+export { appleAppLogin, wechatAppLogin } from './thirdParty'
+export { readScene, RELOAD_EVENTS, SCENE_KEY, wechatPhoneLogin, wechatProfileLogin, type ProfileRoadEnd, type ReloadEvent } from './prompt'
+export { CODE_SECONDS, CODE_TEXTS, SMS_REQUEST_DELAY_MS, useCodeCountdown, useSmsCode, type CodeCountdown, type SmsCodeButton } from './smsCode'
+export {
+  BIND_PAGES,
+  PASSWORD_PAGES,
+  PASSWORD_RULE,
+  passwordFormError,
+  registerTypeOf,
+  type BindPageKind,
+  type BindPageSettings,
+  type PasswordPageKind,
+  type PasswordPageSettings,
+} from './forms'

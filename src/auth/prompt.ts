@@ -1,0 +1,120 @@
+// The WeChat profile road of the login prompts (and of the entrust-consent popup): the WeChat
+// profile, a user of this WeChat account if there is one, otherwise the phone-number step.
+import { http, isHttpFailure, log, login, storage, type PhoneNumberEvent, type WeixinProfile } from '@/platform'
+import { showToast } from '@/framework'
+import { settings } from '@/settings'
+import { FORM_CONTENT_TYPE, saveUserRecord, saveUserToken, useStore, withoutCredential, type Envelope, type UserRecord } from '@/store'
+import { envelopeOf, isLoginAnswer, storedUserToken, tokenHeaderOf, type Answer, type LoginAnswer } from './steps'
+
+export const SCENE_KEY = 'scene_key'
+
+/** The reload events of each prompt, in the order they are emitted after a login. */
+export const RELOAD_EVENTS = {
+  isLogin: ['getEsfList', 'getJjrList', 'getWeituoList', 'getXinfangDetail', 'getXiaoquDetail', 'getZufangDetail'],
+  isLogin2: ['getEsfList', 'getJjrList', 'getWeituoList', 'getXinfangDetail', 'getXiaoquDetail'],
+} as const
+
+export type ReloadEvent = (typeof RELOAD_EVENTS.isLogin)[number]
+
+/**
+ * The stored shared-link scene as [first part, agent number]; a scene of one part is the agent
+ * number. An undecodable scene is taken as it is stored; none stored gives [].
+ */
+export async function readScene(): Promise<string[]> {
+  let stored: unknown
+  try {
+    stored = await storage.get(SCENE_KEY)
+  } catch {
+    return []
+  }
+  if (stored === null || stored === undefined || stored === '') return []
+  let text = String(stored)
+  try {
+    text = decodeURIComponent(text)
+  } catch {
+    // sent as it is stored
+  }
+  const parts = text.split('&')
+  return parts.length === 1 ? ['', parts[0]] : parts
+}
+
+async function wechatCode(): Promise<string | null> {
+  try {
+    return (await login.weixinLogin()).code
+  } catch {
+    return null
+  }
+}
+
+function postForm<T>(path: string, data: Record<string, unknown>, withToken = false): Promise<Answer<T>> {
+  const header: Record<string, string> = { 'Content-Type': FORM_CONTENT_TYPE }
+  if (withToken) header.authorization = storedUserToken()
+  return http.request<Envelope<T>>({ url: settings.apiOrigin + path, method: 'POST', header, data })
+}
+
+/** A login answer that also carries its token. */
+function isTokenLogin(answer: Answer): answer is LoginAnswer {
+  return isLoginAnswer(answer) && tokenHeaderOf(answer) !== ''
+}
+
+/** The prompt's login steps: `userInfo`, the stored record and the token. */
+async function promptLogin(answer: LoginAnswer): Promise<void> {
+  const data = answer.data.Data as UserRecord
+  useStore().userInfo = withoutCredential(data) as UserRecord
+  await saveUserRecord(data)
+  await saveUserToken(answer)
+}
+
+export type ProfileRoadEnd = 'loggedIn' | 'phoneStep' | 'stopped'
+
+/** Runs the profile road; `loggedIn` after a login, `phoneStep` when the phone number is needed. */
+export async function wechatProfileLogin(): Promise<ProfileRoadEnd> {
+  let profile: WeixinProfile
+  try {
+    profile = (await login.weixinProfile('登录注册')).userInfo
+  } catch {
+    return 'stopped'
+  }
+  const scene = readScene()
+  const first = await wechatCode()
+  if (first === null) return 'stopped'
+  const known = await postForm<UserRecord>('/User/GetUserInfo', { code: first }, true)
+  if (isHttpFailure(known)) return 'stopped'
+  if (isTokenLogin(known)) {
+    await promptLogin(known)
+    return 'loggedIn'
+  }
+  const second = await wechatCode()
+  if (second === null) return 'stopped'
+  const answer = await postForm('/User/WxLogin', {
+    encryptedData: '',
+    iv: '',
+    code: second,
+    jingjirenBH: (await scene)[1] ?? '',
+    nickName: profile.nickName,
+    gender: profile.gender,
+    avatarUrl: profile.avatarUrl,
+  })
+  if (isHttpFailure(answer)) return 'stopped'
+  return 'phoneStep'
+}
+
+/** The phone-number button: registers the WeChat user with the phone WeChat gives. */
+export async function wechatPhoneLogin(event: PhoneNumberEvent): Promise<boolean> {
+  if (event.detail.errMsg !== 'getPhoneNumber:ok') return false
+  const code = await wechatCode()
+  if (code === null) return false
+  const answer = await postForm<UserRecord>('/User/WxUserRegister', {
+    encryptedData: event.detail.encryptedData ?? '',
+    iv: event.detail.iv ?? '',
+    code,
+  })
+  if (isTokenLogin(answer)) {
+    await promptLogin(answer)
+    return true
+  }
+  const body = envelopeOf(answer)
+  if (body) showToast({ title: String(body.Msg ?? ''), icon: 'none' })
+  log.info('isLogin', 'WxUserRegister refused', body?.Code)
+  return false
+}

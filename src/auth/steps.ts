@@ -1,0 +1,111 @@
+// The login steps every login road shares: what a successful login answer leaves behind.
+//
+// - the user record (`Data`) under `app_token`, with its credential `DengluMM` moved into the
+//   platform's secure storage first;
+// - "Bearer " + the answer's `authorization` header (or `Authorization`) under `user_token`;
+// - the push client id reported to the agency;
+// - the record (without the credential) in the store's `userInfo`.
+// Each road runs these in its own order; the pieces are here once.
+import { http, isHttpFailure, log, storage } from '@/platform'
+import type { HttpResult, HttpSuccess } from '@/platform'
+import { switchTab } from '@/framework'
+import { settings } from '@/settings'
+import { saveUserRecord, saveUserToken, USER_TOKEN_KEY, useStore, withoutCredential, type Envelope, type UserRecord } from '@/store'
+import { KVPost } from '@/utils/request'
+
+export const MY_TAB = '/pages/my/my'
+
+export type Answer<T = unknown> = HttpResult<Envelope<T>>
+export type LoginAnswer = HttpSuccess<Envelope<UserRecord>>
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
+/** A GET on the agency API with the keys in the query (how the login endpoints take them). */
+export function apiGet<T = unknown>(path: string, query: Record<string, unknown>): Promise<Answer<T>> {
+  return http.request<Envelope<T>>({ url: settings.apiOrigin + path, method: 'GET', data: query })
+}
+
+/** The envelope of an answer with status 200; null for a failed request or another status. */
+export function envelopeOf<T>(answer: Answer<T>): Envelope<T> | null {
+  if (isHttpFailure(answer) || answer.statusCode !== 200 || !isRecord(answer.data)) return null
+  return answer.data
+}
+
+/** The answer's `authorization` header, looked up as `authorization`, then `Authorization`. */
+export function tokenHeaderOf(answer: HttpSuccess): string {
+  return answer.header.authorization ?? answer.header.Authorization ?? ''
+}
+
+/** True for a login answer: `Code` 1 with a user record as `Data`. */
+export function isLoginAnswer(answer: Answer): answer is LoginAnswer {
+  const body = envelopeOf(answer)
+  return body !== null && body.Code === 1 && isRecord(body.Data)
+}
+
+/**
+ * Writes the login: the record under `app_token` (its credential to secure storage), then
+ * the token under `user_token`. Answers the record as it may be shown (without the credential).
+ */
+export async function storeLogin(answer: LoginAnswer): Promise<UserRecord> {
+  const record = await saveUserRecord(answer.data.Data as UserRecord)
+  log.info('auth', 'app_token success')
+  await saveUserToken(answer)
+  return record
+}
+
+/** Reports this device's push client id for the user now logged in; the answer is only logged. */
+export function reportClientId(): Promise<void> {
+  return KVPost('/User/UpdateUserClientIdC', { deviceClientId: useStore().clientid }).then((answer) => {
+    log.info('auth', 'clientid提交成功', answer)
+  })
+}
+
+/**
+ * The steps of the login page and the binding pages: storage written, the `my` tab shown, the
+ * client id reported and `userInfo` set.
+ */
+export async function loginAndShowMy(answer: LoginAnswer): Promise<void> {
+  const record = await storeLogin(answer)
+  void switchTab(MY_TAB)
+  void reportClientId()
+  useStore().userInfo = record
+}
+
+/**
+ * A login request's answer on a page: a login answer runs the page's login steps (true); any
+ * other answer toasts its `Msg`; a failed request shows nothing.
+ */
+export async function loginOrToast(answer: Answer, showToastOf: (msg: string) => void): Promise<boolean> {
+  if (isLoginAnswer(answer)) {
+    await loginAndShowMy(answer)
+    return true
+  }
+  const body = envelopeOf(answer)
+  if (body) showToastOf(String(body.Msg ?? ''))
+  return false
+}
+
+/** The stored user token ('' when none). */
+export function storedUserToken(): string {
+  const v = storage.getSync<unknown>(USER_TOKEN_KEY)
+  return typeof v === 'string' ? v : ''
+}
+
+/** The first three and last four digits of a phone number, for log lines. */
+export function maskPhone(phone: unknown): string {
+  const text = typeof phone === 'string' ? phone : String(phone ?? '')
+  return text.length >= 7 ? `${text.slice(0, 3)}****${text.slice(-4)}` : '****'
+}
+
+/** A user record as it may go into a log line: no credential, the phone masked. */
+export function loggable(record: Record<string, unknown>): Record<string, unknown> {
+  const plain = withoutCredential(record)
+  return 'ShoujiHM' in plain ? { ...plain, ShoujiHM: maskPhone(plain.ShoujiHM) } : plain
+}
+
+/** The address of one of the website's agreement pages. */
+export function agreementUrl(id: string): string {
+  return `${settings.websiteOrigin}/xieyi?id=${encodeURIComponent(id)}`
+}

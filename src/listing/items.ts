@@ -1,0 +1,102 @@
+// The texts of a listing item, by layout: the lists of each kind and the home tab's hot lists
+// draw the same four layouts. Every text is built here once, as plain text; the item
+// component only places them. Missing values (absent, null, empty text) take the fallback the
+// layout names, else show nothing.
+
+import { IsNull } from '@/utils/wUtils'
+import type { ListingRecord } from './types'
+
+export type ItemLayout = 'esf' | 'zufang' | 'xinfang' | 'xiaoqu'
+
+/** Where the item is drawn: a list page, or the home tab's hot list (a few fallbacks differ). */
+export type ItemPlace = 'list' | 'home'
+
+export interface ItemTexts {
+  /** picture path as the record gives it (the picture completes it) */
+  picture: string
+  vr: boolean
+  title: string
+  /** a small frame beside the title (the new home's property type) */
+  badge: string
+  detail: string
+  /** a line under the detail (the community's homes on sale) */
+  extra: string
+  /** a highlighted first tag (the new home's sales state) */
+  stateTag: string
+  tags: string[]
+  price: string
+  /** the unit price in small grey beside the price (second-hand homes) */
+  subPrice: string
+}
+
+function or(v: unknown, fallback: string): string {
+  return IsNull(v) ? fallback : String(v)
+}
+
+const text = (v: unknown) => or(v, '')
+
+function list(v: unknown): string[] {
+  return Array.isArray(v) ? v.filter((t) => !IsNull(t)).map(String) : []
+}
+
+function orientation(v: unknown): string {
+  return IsNull(v) || v === 'null' ? '' : `/${String(v)}`
+}
+
+function district(v: unknown): string {
+  return IsNull(v) ? '' : `${String(v)}/`
+}
+
+function blank(): ItemTexts {
+  return { picture: '', vr: false, title: '', badge: '', detail: '', extra: '', stateTag: '', tags: [], price: '', subPrice: '' }
+}
+
+type Builder = (r: ListingRecord, place: ItemPlace) => Partial<ItemTexts>
+
+const BUILDERS: Record<ItemLayout, Builder> = {
+  esf: (r, place) => {
+    const num = place === 'list' ? '0' : ''
+    const price = place === 'list' ? '-' : ''
+    return {
+      picture: text(r.YulanT),
+      vr: !IsNull(r.VRdz),
+      title: IsNull(r.Biaoti) ? `${text(r.XiaoquMC)} ${or(r.Shi, num)}室${or(r.Ting, num)}厅` : String(r.Biaoti),
+      detail: `${district(r.Quyu)}${or(r.Shi, '-')}室${or(r.Ting, '-')}厅/${or(r.JianzhuMJ, '-')}m²${orientation(r.Zhaoxiang)}`,
+      tags: list(r.FangyuanTSStr),
+      price: `${or(r.Shoujia, price)}万`,
+      subPrice: `${or(r.Danjia, price)}元/m²`,
+    }
+  },
+  zufang: (r) => ({
+    picture: text(r.YulanT),
+    title: IsNull(r.Biaoti)
+      ? `${text(r.ZufangLX)} ${text(r.XiaoquMC)} ${or(r.Shi, '0')}室${or(r.Ting, '0')}厅`
+      : String(r.Biaoti),
+    detail: `${district(r.Quyu)}${or(r.Shi, '0')}室${or(r.Ting, '0')}厅/${or(r.Mianji, '0')}m²${orientation(r.Zhaoxiang)}`,
+    tags: list(r.FangyuanTSStr),
+    price: `${or(r.Zujin, '0')}元/月`,
+  }),
+  xinfang: (r) => ({
+    picture: text(r.SuolvT),
+    title: text(r.LoupanMC),
+    badge: text(r.WuyeLX),
+    detail: `${text(r.Quyu)} ${text(r.Shangquan)}/建面${text(r.HuxingZXMJ)} - ${text(r.HuxingZDMJ)}m²`,
+    stateTag: text(r.XiaoshouZT),
+    tags: list(r.LoupanTSStr),
+    price: IsNull(r.Danjia) ? '暂无价格' : `${String(r.Danjia)}元/m²`,
+  }),
+  xiaoqu: (r) => {
+    const junjia = Number(r.Junjia)
+    return {
+      picture: text(r.Zhutu),
+      title: text(r.xqname),
+      detail: `${text(r.CityArea)}${IsNull(r.JianzhuND) ? '' : `/${String(r.JianzhuND)}年建成`}`,
+      extra: `在售房源：${text(r.Taoshu)}套`,
+      price: IsNull(r.Junjia) || Number.isNaN(junjia) ? '暂无统计' : `${Math.trunc(junjia)}元/m²`,
+    }
+  },
+}
+
+export function itemTexts(layout: ItemLayout, record: ListingRecord, place: ItemPlace = 'list'): ItemTexts {
+  return { ...blank(), ...BUILDERS[layout](record, place) }
+}

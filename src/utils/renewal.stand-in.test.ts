@@ -1,0 +1,131 @@
+// @vitest-environment node
+// Login, token renewal and a push, over real HTTP against the local stand-in agency.
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { captureLog, createFakePlatform, http, isHttpFailure, resetPlatform, usePlatform, type FakePlatform } from '@/platform'
+import { createWebHttp } from '@/platform/http'
+import { createWebCrypto } from '@/platform/crypto'
+import { showToast } from '@/framework'
+import { CREDENTIAL_KEY, saveUserRecord, saveUserToken, useStore, type Envelope, type UserRecord } from '@/store'
+import { KVPost, TSPost } from './request'
+
+vi.mock('@/framework', () => ({ hideLoading: vi.fn(), showToast: vi.fn(), showModal: vi.fn() }))
+
+// The stand-in is a Node program with its own type check; this test only needs these parts.
+interface StandInUser {
+  Id: string
+  DengluMM: string
+  DeviceClientId: string
+}
+interface StandInHandle {
+  origin: string
+  state: {
+    tokens: Map<string, string>
+    accounts: Map<string, StandInUser>
+    pushes: { cid: string; title: string }[]
+    extra: Record<string, unknown>
+  }
+  ctx: { auth: { revoke(token: string): void } }
+  close(): Promise<void>
+}
+const SERVER_MODULE = '../../stand-in/server'
+const DEMO = { phone: '13800000000', password: 'demo1234' }
+
+let standIn: StandInHandle
+let p: FakePlatform
+
+beforeAll(async () => {
+  const { createStandIn } = (await import(/* @vite-ignore */ SERVER_MODULE)) as {
+    createStandIn(options: Record<string, unknown>): Promise<StandInHandle>
+  }
+  standIn = await createStandIn({ port: 0, testControl: true, quiet: true, distDir: null })
+  vi.stubEnv('VITE_API_ORIGIN', standIn.origin)
+  vi.stubEnv('VITE_PUSH_ORIGIN', standIn.origin)
+})
+
+afterAll(async () => {
+  vi.unstubAllEnvs()
+  resetPlatform()
+  await standIn?.close()
+})
+
+beforeEach(() => {
+  p = { ...createFakePlatform(), http: createWebHttp() as FakePlatform['http'], crypto: createWebCrypto() }
+  usePlatform(p)
+  setActivePinia(createPinia())
+})
+
+const storedToken = () => String(p.storage.getSync('user_token')).replace(/^Bearer /, '')
+
+/** What the login page does with a password login answer. */
+async function logIn(): Promise<void> {
+  const answer = await http.request<Envelope<UserRecord>>({
+    url: `${standIn.origin}/User/LoginForPwd`,
+    data: { Phone: DEMO.phone, Password: DEMO.password },
+  })
+  if (isHttpFailure(answer) || answer.data.Code !== 1 || !answer.data.Data) throw new Error('the demo login failed')
+  await saveUserRecord(answer.data.Data)
+  await saveUserToken(answer)
+}
+
+describe('against the stand-in', () => {
+  it('renews an expired login and a missing push token, and logs no secret on the way', async () => {
+    const log = captureLog()
+    try {
+      await logIn()
+      const account = standIn.state.accounts.get(DEMO.phone)!
+      expect(p.secureStorage.values.get(CREDENTIAL_KEY)).toBe(account.DengluMM)
+      expect(p.storage.raw.get('app_token')).not.toContain('DengluMM')
+
+      // the token lapses on the server: the report meets 1001, logs in again and is sent again
+      const first = storedToken()
+      standIn.ctx.auth.revoke(first)
+      const report = await KVPost('/User/UpdateUserClientIdC', { deviceClientId: 'cid-integration' })
+      expect(report).toMatchObject({ Code: 1 })
+      expect(account.DeviceClientId).toBe('cid-integration')
+      expect(storedToken()).not.toBe(first)
+      expect(standIn.state.tokens.get(storedToken())).toBe(account.Id)
+      expect(useStore().userInfo).toMatchObject({ Id: account.Id, ShoujiHM: DEMO.phone })
+      expect(useStore().userInfo).not.toHaveProperty('DengluMM')
+
+      // no push token yet: 10001, a signed /auth, then the push again
+      const pushed = await TSPost('/push/single/cid', {
+        request_id: Date.now(),
+        audience: { cid: ['cid-1001'] },
+        push_channel: { android: { ups: { notification: { title: 'KuvoPlus提醒您', body: '您收到一条新的微聊信息' } } } },
+      })
+      expect(pushed).toMatchObject({ code: 0 })
+      expect(standIn.state.pushes).toMatchObject([{ cid: 'cid-1001', title: 'KuvoPlus提醒您' }])
+      const pushToken = String(p.storage.getSync('tuisong_token'))
+      expect(pushToken).toMatch(/^[0-9a-f]{48}$/)
+
+      const secrets = [DEMO.password, account.DengluMM, first, storedToken(), pushToken, ...standIn.state.tokens.keys()]
+      const text = log.lines.join('\n')
+      expect(log.lines.length).toBeGreaterThan(5)
+      for (const secret of secrets) expect(text).not.toContain(secret)
+      expect(text).not.toMatch(/DengluMM"?\s*[:=]\s*"?(?!\*\*\*)\w/)
+    } finally {
+      log.stop()
+    }
+  })
+
+  it('refuses a re-login with a wrong credential: Code 0 with Msg, shown in an error toast', async () => {
+    await logIn()
+    await p.secureStorage.set(CREDENTIAL_KEY, 'not-the-credential')
+    const answer = await useStore().GetAPPtoken()
+    expect(!isHttpFailure(answer) && answer.data).toMatchObject({ Code: 0, Msg: '账号或密码错误' })
+    expect(showToast).toHaveBeenCalledWith({ title: '账号或密码错误', icon: 'error' })
+  })
+
+  it('gives a push token only for a right signature', async () => {
+    const base = `${standIn.origin}/v2/${import.meta.env.VITE_PUSH_APP_ID}`
+    const wrong = await http.request<{ code: number }>({
+      url: `${base}/auth`,
+      method: 'POST',
+      data: { sign: '0'.repeat(64), timestamp: Date.now(), appkey: import.meta.env.VITE_PUSH_APP_KEY },
+    })
+    expect(!isHttpFailure(wrong) && wrong.data.code).not.toBe(0)
+    const right = await useStore().GetTStoken()
+    expect(!isHttpFailure(right) && right.data.code).toBe(0)
+  })
+})
