@@ -166,11 +166,11 @@ function lucide(name: string): string | null {
   return iconCache.get(name) ?? null
 }
 
-export function iconSvg(spec: IconSpec): string {
-  const svg = lucide(spec.icon) ?? lucide(FALLBACK_ICON.icon) ?? '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><circle cx="12" cy="12" r="8" fill="none" stroke="currentColor" stroke-width="2"/></svg>'
+export function iconSvg(def: IconSpec): string {
+  const svg = lucide(def.icon) ?? lucide(FALLBACK_ICON.icon) ?? '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><circle cx="12" cy="12" r="8" fill="none" stroke="currentColor" stroke-width="2"/></svg>'
   return svg
-    .replace(/stroke="currentColor"/, `stroke="${spec.color ?? DARK}"`)
-    .replace(/fill="none"/, `fill="${spec.fill ?? 'none'}"`)
+    .replace(/stroke="currentColor"/, `stroke="${def.color ?? DARK}"`)
+    .replace(/fill="none"/, `fill="${def.fill ?? 'none'}"`)
 }
 
 /** The icon for a base name, or null when the name is not in the table. */
