@@ -6,18 +6,28 @@
 // - Event handlers live on the one SignalR object, so they survive every reconnection.
 // - The query record of the next start goes into the address; the user's token goes with the
 //   negotiation and the websocket (the SignalR client puts it where the transport needs it).
-import {
-  HubConnectionBuilder,
-  HubConnectionState,
-  LogLevel,
-  type HubConnection as SignalRConnection,
-  type IHttpConnectionOptions,
-  type ILogger,
+// - The SignalR client itself is loaded on the first start, so the first screen does not carry it.
+import type {
+  HubConnection as SignalRConnection,
+  IHttpConnectionOptions,
+  ILogger,
 } from '@microsoft/signalr'
 import { log, storage } from '@/platform'
 import { settings } from '@/settings'
 
-export { HubConnectionState }
+/** The connection states, as the SignalR client names them. */
+export const HubConnectionState = {
+  Disconnected: 'Disconnected',
+  Connecting: 'Connecting',
+  Connected: 'Connected',
+  Disconnecting: 'Disconnecting',
+  Reconnecting: 'Reconnecting',
+} as const
+export type HubConnectionState = (typeof HubConnectionState)[keyof typeof HubConnectionState]
+
+type SignalR = typeof import('@microsoft/signalr')
+let signalR: Promise<SignalR> | null = null
+const loadSignalR = (): Promise<SignalR> => (signalR ??= import('@microsoft/signalr'))
 
 export interface HubCallbacks {
   onOpen?(): void
@@ -56,10 +66,11 @@ export function hubToken(): string {
 }
 
 /** SignalR's own messages, warnings and errors only, through the app's (redacting) log. */
+// SignalR's levels: 3 warning, 4 error, 5 critical, 6 none.
 const signalRLog: ILogger = {
   log(level, message) {
-    if (level === LogLevel.Warning) log.warn('hub', message)
-    else if (level >= LogLevel.Error && level !== LogLevel.None) log.error('hub', message)
+    if (level === 3) log.warn('hub', message)
+    else if (level >= 4 && level !== 6) log.error('hub', message)
   },
 }
 
@@ -71,30 +82,59 @@ export function createChatHub(options: ChatHubOptions = {}): ChatHubClient {
   const url = options.url ?? hubAddress
   const connectionOptions: IHttpConnectionOptions = { accessTokenFactory: hubToken }
   if (options.WebSocket) Object.assign(connectionOptions, { WebSocket: options.WebSocket })
-  const connection: SignalRConnection = new HubConnectionBuilder()
-    .withUrl(url(), connectionOptions)
-    .configureLogging(signalRLog)
-    .build()
 
-  const handlers = new Set<string>()
+  let connection: SignalRConnection | null = null
+  /** true from the first start until the client has loaded and the connection is built */
+  let loading = false
+  const handlers = new Map<string, ((...args: unknown[]) => void)[]>()
   let callbacks: HubCallbacks = {}
-  connection.onclose((error) => callbacks.onClose?.(error))
+
+  function build(lib: SignalR): SignalRConnection {
+    const built = new lib.HubConnectionBuilder().withUrl(url(), connectionOptions).configureLogging(signalRLog).build()
+    built.onclose((error) => callbacks.onClose?.(error))
+    for (const [event, list] of handlers) for (const h of list) built.on(event, h)
+    return built
+  }
+
+  function state(): HubConnectionState {
+    if (loading) return HubConnectionState.Connecting
+    return (connection?.state as HubConnectionState | undefined) ?? HubConnectionState.Disconnected
+  }
+
+  function startBuilt(conn: SignalRConnection, query: Record<string, string>, next: HubCallbacks): void {
+    const search = new URLSearchParams(query).toString()
+    conn.baseUrl = search ? `${url()}?${search}` : url()
+    conn.start().then(
+      () => next.onOpen?.(),
+      (error: unknown) => next.onError?.(error),
+    )
+  }
 
   return {
     get openStatus() {
-      return connection.state === HubConnectionState.Connected ? 1 : 0
+      return state() === HubConnectionState.Connected ? 1 : 0
     },
     get state() {
-      return connection.state
+      return state()
     },
     start(query, next = {}) {
-      if (connection.state !== HubConnectionState.Disconnected) return false
+      if (state() !== HubConnectionState.Disconnected) return false
       callbacks = next
-      const search = new URLSearchParams(query).toString()
-      connection.baseUrl = search ? `${url()}?${search}` : url()
-      connection.start().then(
-        () => next.onOpen?.(),
-        (error: unknown) => next.onError?.(error),
+      if (connection) {
+        startBuilt(connection, query, next)
+        return true
+      }
+      loading = true
+      loadSignalR().then(
+        (lib) => {
+          connection = build(lib)
+          loading = false
+          startBuilt(connection, query, next)
+        },
+        (error: unknown) => {
+          loading = false
+          next.onError?.(error)
+        },
       )
       return true
     },
@@ -102,15 +142,18 @@ export function createChatHub(options: ChatHubOptions = {}): ChatHubClient {
       return handlers.has(event.toLowerCase())
     },
     on(event, handler) {
-      handlers.add(event.toLowerCase())
-      connection.on(event, handler as (...args: unknown[]) => void)
+      const h = handler as (...args: unknown[]) => void
+      const key = event.toLowerCase()
+      handlers.set(key, [...(handlers.get(key) ?? []), h])
+      connection?.on(event, h)
     },
     invoke(method, record) {
+      if (!connection) return Promise.reject(new Error('the chat connection is not open'))
       return connection.invoke(method, record)
     },
     async close(record = {}) {
       log.info('hub', 'closing the chat connection', record.reason ?? '')
-      await connection.stop()
+      await connection?.stop()
     },
   }
 }
