@@ -6,7 +6,6 @@ import { test, expect } from './fixtures'
 const AD_PATH = '/Guanggao/GetGuanggaoList'
 /** The top page of the stack. */
 const top = (page: Page) => page.locator('.kuvo-page:not(.kuvo-page--below)')
-const building = (page: Page) => top(page).getByText('此页面正在建设中')
 const visibleTabbar = (page: Page) => top(page).locator('.kuvo-tabbar')
 
 test.describe('entry page', () => {
@@ -73,13 +72,19 @@ test.describe('tab bar and navigation bar', () => {
     await page.goto('/home')
     const bar = visibleTabbar(page)
     await expect(bar).toBeVisible()
-    const tabs: [string, string][] = [['房源', '/fangyuan'], ['微聊', '/weiliao'], ['资讯', '/news'], ['我的', '/Personal'], ['首页', '/home']]
-    for (const [text, path] of tabs) {
+    const tabs: [string, string, string][] = [
+      ['房源', '/fangyuan', 'pages/house/house'],
+      ['微聊', '/weiliao', 'pages/chat/chat'],
+      ['资讯', '/news', 'pages/news/news'],
+      ['我的', '/Personal', 'pages/my/my'],
+      ['首页', '/home', 'pages/index/index'],
+    ]
+    for (const [text, path, route] of tabs) {
       await visibleTabbar(page).getByText(text, { exact: true }).click()
       await page.waitForURL(`**${path}`)
       const current = visibleTabbar(page).locator('.van-tabbar-item--active')
       await expect(current).toHaveText(text)
-      await expect(building(page)).toBeVisible()
+      await expect(top(page)).toHaveAttribute('data-page-route', route)
     }
 
     await visibleTabbar(page).getByText('资讯', { exact: true }).click()

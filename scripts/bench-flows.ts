@@ -24,8 +24,8 @@ export const flows: Flow[] = [
     name: 'cold start',
     async run(page, base, assets) {
       await page.goto(base + '/', { waitUntil: 'commit' })
-      const entry = await timeTo(page, '[data-page="/pages/index/home"]')
-      const home = await timeTo(page, '[data-page="/pages/index/index"]')
+      const entry = await timeTo(page, '[data-page-route="pages/index/home"]')
+      const home = await timeTo(page, '[data-page-route="pages/index/index"]:not(.kuvo-page--hidden)')
       await page.waitForLoadState('networkidle')
       const kib = (type: string): number => assets.filter((a) => a.type === type).reduce((s, a) => s + a.gz, 0) / 1024
       return [
