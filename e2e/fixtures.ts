@@ -54,8 +54,8 @@ export const test = base.extend<{ standIn: StandInHandle }, { standInWorker: Sta
           })
         },
         async sms(phone) {
-          const r = await control<{ code?: string; Data?: string }>(`/__control/sms?phone=${encodeURIComponent(phone)}`)
-          return String(r.code ?? r.Data ?? '')
+          const r = await control<{ code?: string; Data?: { code?: string } }>(`/__control/sms?phone=${encodeURIComponent(phone)}`)
+          return String(r.Data?.code ?? r.code ?? '')
         },
       }
       await use(handle)

@@ -39,8 +39,9 @@ function watchConsole(page: Page) {
   return {
     lines,
     expectClean(secrets: string[]) {
-      expect(lines.length).toBeGreaterThan(0)
       const text = lines.join('\n')
+      // the road's own log lines were captured
+      expect(text).toContain('user_token success')
       for (const secret of secrets.filter((s) => s.length >= 4)) expect(text, 'a secret reached the console').not.toContain(secret)
       expect(text).not.toMatch(/DengluMM"?\s*[:=]\s*"?[0-9a-f]{8}/i)
     },
@@ -179,7 +180,9 @@ test.describe('registration and reset', () => {
     await field(page, 'submit').click()
     await expect(toast(page, '两次密码输入不一致')).toBeVisible()
     await field(page, 'password-again').fill(password)
+    const submitted = page.waitForRequest((r) => r.url().includes('/User/RegisterWebUser'))
     await field(page, 'submit').click()
+    expect(new URL((await submitted).url()).searchParams.get('RegisterType')).toBe('安卓')
     await expect(toast(page, '注册成功！')).toBeVisible()
     await page.waitForURL('**/login')
     expect((await stored(page)).user_token).toBeUndefined()
