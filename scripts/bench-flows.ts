@@ -37,3 +37,84 @@ export const flows: Flow[] = [
     },
   },
 ]
+
+// ---- home tab and list pages ----
+
+const TOP = '.kuvo-page:not(.kuvo-page--below)'
+const ITEM = `${TOP} [data-test=list] [data-test=list-item]`
+
+/** Milliseconds on the page's clock. */
+const now = (page: Page): Promise<number> => page.evaluate(() => performance.now())
+
+/** Starts collecting the page's long main-thread tasks; the returned function gives the longest since. */
+async function watchLongTasks(page: Page): Promise<() => Promise<number>> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __longest: number; __observer?: PerformanceObserver }
+    w.__longest = 0
+    w.__observer?.disconnect()
+    w.__observer = new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) w.__longest = Math.max(w.__longest, e.duration)
+    })
+    w.__observer.observe({ type: 'longtask' })
+  })
+  return () => page.evaluate(() => (window as unknown as { __longest: number }).__longest)
+}
+
+flows.push(
+  {
+    name: 'home tab',
+    async run(page, base) {
+      await page.goto(base + '/home', { waitUntil: 'commit' })
+      const hot = await timeTo(page, `${TOP} [data-test=hot-list] [data-test=list-item]`)
+      return [{ figure: 'home tab → first hot listing drawn', value: hot, unit: 'ms' }]
+    },
+  },
+  {
+    name: 'second-hand list',
+    async run(page, base) {
+      await page.goto(base + '/ershoufang', { waitUntil: 'commit' })
+      const first = await timeTo(page, ITEM)
+      await page.waitForLoadState('networkidle')
+
+      // a district filter confirmed → the new first page drawn
+      await page.locator(`${TOP} [data-test=cell-area]`).click()
+      await page.locator(`${TOP} [data-test=area-level2] .coupling__item`, { hasText: '东城区' }).click()
+      const t0 = await now(page)
+      await page.locator(`${TOP} .u-dropdown-item`).getByRole('button', { name: '确定' }).click()
+      await page.waitForFunction((sel) => {
+        const lines = [...document.querySelectorAll(`${sel} .list-item__detail`)].slice(0, 10)
+        return lines.length > 0 && lines.every((l) => (l.textContent ?? '').startsWith('东城区'))
+      }, ITEM, { polling: 'raf', timeout: 60_000 })
+      const confirmed = (await now(page)) - t0
+
+      // 20 load-mores (210 records), then a fling down the list
+      await page.goto(base + '/ershoufang', { waitUntil: 'commit' })
+      await timeTo(page, ITEM)
+      await page.waitForLoadState('networkidle')
+      const footer = page.locator(`${TOP} [data-test=list-footer]`)
+      const longestOfLoads = await watchLongTasks(page)
+      for (let i = 1; i <= 20; i++) {
+        await footer.click()
+        await page.locator(ITEM).nth(10 * (i + 1) - 1).waitFor({ state: 'attached', timeout: 60_000 })
+      }
+      const loadTask = await longestOfLoads()
+      await page.waitForTimeout(500)
+      const longest = await watchLongTasks(page)
+      const cdp = await page.context().newCDPSession(page)
+      for (const yDistance of [-6000, -6000, 6000]) {
+        await cdp.send('Input.synthesizeScrollGesture', {
+          x: 180, y: 600, yDistance, speed: 5000, gestureSourceType: 'touch', repeatCount: 1,
+        })
+      }
+      await page.waitForTimeout(300)
+      const scrollTask = await longest()
+      const count = await page.locator(ITEM).count()
+      return [
+        { figure: 'second-hand list → first records drawn', value: first, unit: 'ms' },
+        { figure: 'district filter confirmed → new first page drawn', value: confirmed, unit: 'ms' },
+        { figure: `longest task during 20 load-mores (${count} records)`, value: loadTask, unit: 'ms' },
+        { figure: `longest task during a fling scroll over ${count} records`, value: scrollTask, unit: 'ms' },
+      ]
+    },
+  },
+)

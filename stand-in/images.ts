@@ -102,6 +102,7 @@ export const ICONS: Record<string, IconSpec> = {
   jsq: { icon: 'calculator', color: '#A05CFF' },
   top10: { icon: 'trophy', color: ACCENT },
   itop10: { icon: 'medal', color: ACCENT },
+  'help-bg': { icon: 'house-heart', color: ACCENT },
   // detail pages and shares
   atten: { icon: 'heart', color: '#FF4D4F', fill: '#FF4D4F' },
   noatten: { icon: 'heart', color: '#FFFFFF' },
