@@ -1,0 +1,56 @@
+// The page stack as a user meets it: pages pushed by name over the home tab, the browser's
+// back button, and a list that keeps its place underneath a pushed page.
+import { test, expect } from './fixtures'
+
+const top = '.kuvo-page:not(.kuvo-page--below)'
+
+test('a pushed list keeps its records and scroll offset under a pushed detail page', async ({ page }) => {
+  await page.goto('/')
+  // the entry page hands over to the home tab
+  await expect(page).toHaveURL(/\/home$/, { timeout: 10_000 })
+  await expect(page.locator(top)).toHaveAttribute('data-page-route', 'pages/index/index')
+
+  // a tile pushes the second-hand list by name
+  await page.locator(top).getByText('二手房', { exact: true }).first().click()
+  await expect(page).toHaveURL(/\/ershoufang$/)
+  const list = page.locator(`${top} .kuvo-page__scroll`)
+  await expect(page.locator(top)).toHaveAttribute('data-page-route', 'pageA/oldhouse')
+  const items = page.locator(`${top} [data-test="list-item"]`)
+  await expect(items.first()).toBeVisible()
+  await list.evaluate((el) => el.scrollTo(0, 600))
+  await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(500)
+  const offset = await list.evaluate((el) => el.scrollTop)
+  const count = await items.count()
+
+  // a record pushes its detail page at its address
+  await items.nth(5).click()
+  await expect(page).toHaveURL(/\/esf\/[^/?]+\?/)
+  await expect(page.locator(top)).toHaveAttribute('data-page-route', 'pageD/esf-detail')
+
+  // the browser's back button pops it; the list is the same instance, at the same place
+  await page.goBack()
+  await expect(page).toHaveURL(/\/ershoufang$/)
+  await expect(page.locator(top)).toHaveAttribute('data-page-route', 'pageA/oldhouse')
+  await expect.poll(() => page.locator(`${top} .kuvo-page__scroll`).evaluate((el) => el.scrollTop)).toBe(offset)
+  expect(await page.locator(`${top} [data-test="list-item"]`).count()).toBe(count)
+
+  // and back again reaches the home tab, which was kept too
+  await page.goBack()
+  await expect(page).toHaveURL(/\/home$/)
+  await expect(page.locator(top)).toHaveAttribute('data-page-route', 'pages/index/index')
+})
+
+test('an address no route matches shows the not-found page with a way home', async ({ page }) => {
+  await page.goto('/no/such/page')
+  await expect(page.getByTestId('page-not-found')).toBeVisible()
+  await page.getByRole('button', { name: '返回首页' }).click()
+  await expect(page).toHaveURL(/\/home$/)
+})
+
+test('a page not built yet says so and leads back', async ({ page }) => {
+  await page.goto('/jisuanqi')
+  await expect(page.getByTestId('page-placeholder')).toBeVisible()
+  await expect(page.getByText('此页面正在建设中')).toBeVisible()
+  await page.getByRole('button', { name: '返回' }).click()
+  await expect(page).toHaveURL(/\/home$/)
+})
