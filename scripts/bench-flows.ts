@@ -25,9 +25,11 @@ export const flows: Flow[] = [
     async run(page, base, assets) {
       await page.goto(base + '/', { waitUntil: 'commit' })
       const entry = await timeTo(page, '[data-page-route="pages/index/home"]')
+      // what the first screen needed: everything that had arrived when it was drawn
+      const firstScreen = [...assets]
       const home = await timeTo(page, '[data-page-route="pages/index/index"]:not(.kuvo-page--hidden)')
       await page.waitForLoadState('networkidle')
-      const kib = (type: string): number => assets.filter((a) => a.type === type).reduce((s, a) => s + a.gz, 0) / 1024
+      const kib = (type: string): number => firstScreen.filter((a) => a.type === type).reduce((s, a) => s + a.gz, 0) / 1024
       return [
         { figure: 'first screen JS (gzip)', value: kib('script'), unit: 'KiB' },
         { figure: 'first screen CSS (gzip)', value: kib('stylesheet'), unit: 'KiB' },
@@ -82,12 +84,13 @@ flows.push(
       const t0 = await now(page)
       await page.locator(`${TOP} .u-dropdown-item`).getByRole('button', { name: '确定' }).click()
       await page.waitForFunction((sel) => {
-        const lines = [...document.querySelectorAll(`${sel} .list-item__detail`)].slice(0, 10)
+        const lines = Array.from(document.querySelectorAll(`${sel} .list-item__detail`)).slice(0, 10)
         return lines.length > 0 && lines.every((l) => (l.textContent ?? '').startsWith('东城区'))
       }, ITEM, { polling: 'raf', timeout: 60_000 })
       const confirmed = (await now(page)) - t0
 
-      // 20 load-mores (210 records), then a fling down the list
+      // 20 load-mores (210 records), then a fling down the list and back (a wheel gesture: the
+      // headless browser ignores synthesized touch scrolls)
       await page.goto(base + '/ershoufang', { waitUntil: 'commit' })
       await timeTo(page, ITEM)
       await page.waitForLoadState('networkidle')
@@ -100,14 +103,21 @@ flows.push(
       const loadTask = await longestOfLoads()
       await page.waitForTimeout(500)
       const longest = await watchLongTasks(page)
+      const scroller = `${TOP} .kuvo-page__scroll`
+      const offset = () => page.locator(scroller).evaluate((el) => el.scrollTop)
+      await page.locator(scroller).evaluate((el) => { el.scrollTop = 0 })
       const cdp = await page.context().newCDPSession(page)
+      let travelled = 0
       for (const yDistance of [-6000, -6000, 6000]) {
+        const before = await offset()
         await cdp.send('Input.synthesizeScrollGesture', {
-          x: 180, y: 600, yDistance, speed: 5000, gestureSourceType: 'touch', repeatCount: 1,
+          x: 180, y: 600, yDistance, speed: 5000, gestureSourceType: 'mouse', repeatCount: 1,
         })
+        travelled += Math.abs((await offset()) - before)
       }
       await page.waitForTimeout(300)
       const scrollTask = await longest()
+      if (travelled < 5000) throw new Error(`the fling scrolled only ${travelled} px`)
       const count = await page.locator(ITEM).count()
       return [
         { figure: 'second-hand list → first records drawn', value: first, unit: 'ms' },

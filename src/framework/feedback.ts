@@ -1,9 +1,35 @@
 // Toast, loading, modal and action sheet on Vant. Every text is shown as text, never as HTML.
-import { createApp, h, ref } from 'vue'
-import { ActionSheet, closeToast, showDialog, showLoadingToast, showToast as vantToast } from 'vant'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-import 'vant/es/action-sheet/style'
+// The kit is loaded on first use (or when the app is idle); calls keep their order meanwhile.
+type Kit = typeof import('./feedbackKit')
+
+let kitLoad: Promise<Kit> | null = null
+const loadKit = (): Promise<Kit> => (kitLoad ??= import('./feedbackKit'))
+let chain: Promise<unknown> = Promise.resolve()
+
+/** Runs `op` with the kit after every feedback call made before it. */
+function withKit<T>(op: (kit: Kit) => T): Promise<Awaited<T>> {
+  // The chain waits for the call to be made, not for what it returns (a modal's answer).
+  const made = chain.then(loadKit).then((kit) => ({ result: op(kit) }))
+  chain = made.catch(() => undefined)
+  return made.then((m) => m.result) as Promise<Awaited<T>>
+}
+
+/** Resolves once every feedback call made so far has reached the kit. */
+export async function feedbackSettled(): Promise<void> {
+  for (;;) {
+    const seen = chain
+    await seen
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    if (seen === chain) return
+  }
+}
+
+/** Loads the kit ahead of its first use, once the app has nothing else to do. */
+export function preloadFeedback(): void {
+  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => void }).requestIdleCallback
+  if (idle) idle(() => void loadKit(), { timeout: 5000 })
+  else setTimeout(() => void loadKit(), 2000)
+}
 
 export type ToastIcon = 'none' | 'success' | 'loading' | 'error'
 
@@ -22,18 +48,18 @@ let loadingShown = false
 
 export function showToast({ title, icon = 'success', duration = 1500, mask = false }: ToastOptions): void {
   loadingShown = false
-  vantToast({ type: TOAST_TYPE[icon] ?? 'text', message: title, duration, forbidClick: mask, wordBreak: 'break-word' })
+  void withKit((kit) => kit.showToast({ type: TOAST_TYPE[icon] ?? 'text', message: title, duration, forbidClick: mask, wordBreak: 'break-word' }))
 }
 
 export function showLoading({ title = '', mask = false }: { title?: string; mask?: boolean } = {}): void {
   loadingShown = true
-  showLoadingToast({ message: title, forbidClick: mask, duration: 0 })
+  void withKit((kit) => kit.showLoadingToast({ message: title, forbidClick: mask, duration: 0 }))
 }
 
 export function hideLoading(): void {
   if (!loadingShown) return
   loadingShown = false
-  closeToast()
+  void withKit((kit) => kit.closeToast())
 }
 
 export interface ModalOptions {
@@ -56,7 +82,7 @@ let modalQueue: Promise<unknown> = Promise.resolve()
 /** A modal dialog. Modals queue: the next one opens when the one before has been closed. */
 export function showModal(options: ModalOptions): Promise<ModalResult> {
   const open = (): Promise<ModalResult> =>
-    showDialog({
+    withKit((kit) => kit.showDialog({
       title: options.title ?? '',
       message: options.content ?? '',
       allowHtml: false,
@@ -67,7 +93,7 @@ export function showModal(options: ModalOptions): Promise<ModalResult> {
       cancelButtonColor: options.cancelColor,
       // A browser back step would close the dialog without an answer.
       closeOnPopstate: false,
-    }).then(
+    })).then(
       () => ({ confirm: true, cancel: false }),
       () => ({ confirm: false, cancel: true }),
     )
@@ -86,41 +112,8 @@ export interface ActionSheetOptions {
  * A list of choices sliding up from the bottom. Resolves with the index of the chosen item,
  * or with tapIndex -1 when the sheet is closed without a choice (cancel, a tap outside).
  */
-export function showActionSheet({ itemList, itemColor, title }: ActionSheetOptions): Promise<{ tapIndex: number }> {
+export function showActionSheet(options: ActionSheetOptions): Promise<{ tapIndex: number }> {
   return new Promise((resolve) => {
-    const host = document.createElement('div')
-    document.body.appendChild(host)
-    const show = ref(true)
-    let answered = false
-    let removed = false
-    const remove = () => {
-      if (removed) return
-      removed = true
-      sheet.unmount()
-      host.remove()
-    }
-    const answer = (tapIndex: number) => {
-      if (answered) return
-      answered = true
-      resolve({ tapIndex })
-      show.value = false
-      // normally removed when the closing slide ends
-      setTimeout(remove, 1000)
-    }
-    const sheet = createApp({
-      render: () =>
-        h(ActionSheet, {
-          show: show.value,
-          title,
-          actions: itemList.map((name) => ({ name, color: itemColor })),
-          cancelText: '取消',
-          'onUpdate:show': (open: boolean) => {
-            if (!open) answer(-1)
-          },
-          onSelect: (_action: unknown, index: number) => answer(index),
-          onClosed: remove,
-        }),
-    })
-    sheet.mount(host)
+    void withKit((kit) => kit.mountActionSheet(options, (tapIndex) => resolve({ tapIndex })))
   })
 }
