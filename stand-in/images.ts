@@ -89,6 +89,7 @@ export const ICONS: Record<string, IconSpec> = {
   calendar: { icon: 'calendar' },
   news: { icon: 'newspaper' },
   vr: { icon: 'scan-line', color: '#FFFFFF', fill: 'none' },
+  'vr-cube': { icon: 'box', color: '#FFFFFF' },
   // home tab tiles and rankings
   ershoufang: { icon: 'house', color: '#FF8A3D' },
   zufang: { icon: 'key-round', color: '#3D8BFF' },

@@ -1,0 +1,31 @@
+import { describe, expect, it } from 'vitest'
+import { itemTexts } from './items'
+
+describe('item texts', () => {
+  it.each([
+    ['a title, else community and rooms; "null" orientation hidden', 'esf', 'list',
+      { XiaoquMC: '海韵名苑', Shi: 3, Quyu: '东城区', JianzhuMJ: 90, Zhaoxiang: 'null', Shoujia: 200 },
+      { title: '海韵名苑 3室0厅', detail: '东城区/3室-厅/90m²', price: '200万', subPrice: '-元/m²' }],
+    ['second-hand on the home tab: missing values blank', 'esf', 'home',
+      { Biaoti: '', Shi: 2, Ting: 1, Zhaoxiang: '南' },
+      { title: ' 2室1厅', detail: '2室1厅/-m²/南', price: '万', subPrice: '元/m²' }],
+    ['the record\'s own title', 'esf', 'list', { Biaoti: '精装三房', VRdz: 'vr1' }, { title: '精装三房', vr: true }],
+    ['a rental without rooms and area shows 0', 'zufang', 'list',
+      { ZufangLX: '整租', XiaoquMC: '体育翠园' },
+      { title: '整租 体育翠园 0室0厅', detail: '0室0厅/0m²', price: '0元/月' }],
+    ['a new home without a unit price', 'xinfang', 'list',
+      { LoupanMC: '云栖', WuyeLX: '住宅', Quyu: '海滨区', Shangquan: '海滨广场', HuxingZXMJ: 89, HuxingZDMJ: 143, XiaoshouZT: '在售', LoupanTSStr: ['现房'] },
+      { title: '云栖', badge: '住宅', detail: '海滨区 海滨广场/建面89 - 143m²', stateTag: '在售', tags: ['现房'], price: '暂无价格' }],
+    ['a community: whole-number price, year', 'xiaoqu', 'list',
+      { xqname: '旭辉嘉园', CityArea: '海滨区', JianzhuND: 2020, Taoshu: 12, Junjia: 49120.7 },
+      { title: '旭辉嘉园', detail: '海滨区/2020年建成', extra: '在售房源：12套', price: '49120元/m²' }],
+    ['a community without an average price', 'xiaoqu', 'list', { xqname: 'A', CityArea: '' }, { detail: '', price: '暂无统计' }],
+  ] as const)('%s', (_name, layout, place, record, expected) => {
+    expect(itemTexts(layout, record, place)).toMatchObject(expected)
+  })
+
+  it('tags are texts of a list only', () => {
+    expect(itemTexts('esf', { FangyuanTSStr: '<b>x</b>' }).tags).toEqual([])
+    expect(itemTexts('esf', { FangyuanTSStr: ['<b>x</b>', '', null] }).tags).toEqual(['<b>x</b>'])
+  })
+})
