@@ -19,13 +19,26 @@ test('a pushed list keeps its records and scroll offset under a pushed detail pa
   await expect(items.first()).toBeVisible()
   await list.evaluate((el) => el.scrollTo(0, 600))
   await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(500)
-  const offset = await list.evaluate((el) => el.scrollTop)
-  const count = await items.count()
+  // pictures arriving above the fold may still move the list (scroll anchoring); let them land
+  await page.waitForLoadState('networkidle')
 
-  // a record pushes its detail page at its address
-  await items.nth(5).click()
+  // a record in view pushes its detail page at its address (one out of view would be
+  // scrolled to first, moving the list)
+  const inView = await items.evaluateAll((els) =>
+    els.findIndex((el) => {
+      const r = el.getBoundingClientRect()
+      return r.top > 200 && r.bottom < window.innerHeight - 80
+    }),
+  )
+  expect(inView).toBeGreaterThan(0)
+  await items.nth(inView).click()
   await expect(page).toHaveURL(/\/esf\/[^/?]+\?/)
   await expect(page.locator(top)).toHaveAttribute('data-page-route', 'pageD/esf-detail')
+  // the list's offset as it was left (the tap itself may have moved it a little)
+  const offset = await page.locator('[data-page-route="pageA/oldhouse"] .kuvo-page__scroll').evaluate((el) => el.scrollTop)
+  expect(offset).toBeGreaterThan(400)
+  await page.waitForLoadState('networkidle')
+  const count = await page.locator('[data-page-route="pageA/oldhouse"] [data-test="list-item"]').count()
 
   // the browser's back button pops it; the list is the same instance, at the same place
   await page.goBack()
