@@ -8,9 +8,22 @@ export interface Figure {
   unit: 'ms' | 'KiB'
 }
 
+export interface Asset {
+  url: string
+  type: string
+  /** gzip size in bytes, once the body has been read */
+  gz: Promise<number>
+}
+
 export interface Flow {
   name: string
-  run(page: Page, base: string, assets: { url: string; type: string; gz: number }[]): Promise<Figure[]>
+  run(page: Page, base: string, assets: Asset[]): Promise<Figure[]>
+}
+
+/** KiB (gzip) of the assets of one type among those given. */
+export async function kibOf(assets: Asset[], type: string): Promise<number> {
+  const sizes = await Promise.all(assets.filter((a) => a.type === type).map((a) => a.gz))
+  return sizes.reduce((s, n) => s + n, 0) / 1024
 }
 
 /** Milliseconds since navigation start when `selector` first became visible. */
@@ -29,10 +42,9 @@ export const flows: Flow[] = [
       const firstScreen = [...assets]
       const home = await timeTo(page, '[data-page-route="pages/index/index"]:not(.kuvo-page--hidden)')
       await page.waitForLoadState('networkidle')
-      const kib = (type: string): number => firstScreen.filter((a) => a.type === type).reduce((s, a) => s + a.gz, 0) / 1024
       return [
-        { figure: 'first screen JS (gzip)', value: kib('script'), unit: 'KiB' },
-        { figure: 'first screen CSS (gzip)', value: kib('stylesheet'), unit: 'KiB' },
+        { figure: 'first screen JS (gzip)', value: await kibOf(firstScreen, 'script'), unit: 'KiB' },
+        { figure: 'first screen CSS (gzip)', value: await kibOf(firstScreen, 'stylesheet'), unit: 'KiB' },
         { figure: 'navigation → entry page drawn', value: entry, unit: 'ms' },
         { figure: 'navigation → home tab drawn', value: home, unit: 'ms' },
       ]

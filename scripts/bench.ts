@@ -6,7 +6,7 @@ import { spawn, execFileSync } from 'node:child_process'
 import { gzipSync } from 'node:zlib'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { chromiumPath } from '../e2e/browser'
-import { flows } from './bench-flows'
+import { flows, type Asset } from './bench-flows'
 
 const SLOW_4G = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 }
 
@@ -47,15 +47,16 @@ async function main(): Promise<void> {
     for (const flow of flows) {
       const page = await context.newPage()
       await throttle(page)
-      const assets: { url: string; type: string; gz: number }[] = []
-      page.on('response', async (res) => {
+      // every script and stylesheet, in the order they arrived; its gzip size once its body is read
+      const assets: Asset[] = []
+      page.on('response', (res) => {
         const type = res.request().resourceType()
         if (type !== 'script' && type !== 'stylesheet') return
-        try {
-          assets.push({ url: res.url(), type, gz: gzipSync(await res.body()).length })
-        } catch {
-          // a response without a body (redirect) adds nothing
-        }
+        assets.push({
+          url: res.url(),
+          type,
+          gz: res.body().then((b) => gzipSync(b).length, () => 0),
+        })
       })
       const figures = await flow.run(page, standIn.url, assets)
       for (const f of figures) rows.push(f)

@@ -2,8 +2,10 @@
 // stand-in/public) is served as it is; a picture path that matches no file gets a generated
 // SVG: an icon from lucide-static for the app's icon names, a person for avatars, a grey
 // "暂无图片" for the no-image picture, and a coloured placeholder photo for everything else.
-// SVG is sent as image/svg+xml even for .png / .jpg names (browsers sniff SVG only by type).
+// SVG is sent as image/svg+xml even for .png / .jpg names (browsers sniff SVG only by type);
+// photos are generated as PNG (png.ts).
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs'
+import { photoPng } from './png'
 import { createRequire } from 'node:module'
 import { dirname, extname, join, normalize, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -133,6 +135,8 @@ export const ICONS: Record<string, IconSpec> = {
   news_select: { icon: 'newspaper', color: ACCENT },
   my_select: { icon: 'user-round', color: ACCENT },
   kuvologo: { icon: 'house-plus', color: ACCENT },
+  // the search page's kind menu triangle (…/img/home/icon1.png)
+  icon1: { icon: 'chevron-down', color: DARK },
   // navigation bar capsule on white bars (dark buttons)
   left1: { icon: 'chevron-left', color: DARK },
   home1: { icon: 'house', color: DARK },
@@ -320,6 +324,11 @@ const SPECIAL: Record<string, () => string> = {
 
 /** The generated picture for a path (lower-cased for the decisions, hashed as given). */
 export function generatedPicture(path: string): string {
+  return drawnPicture(path) ?? photoSvg(path)
+}
+
+/** The picture for a path when it is drawn (icons, avatars, plans, banners); null for a photo. */
+function drawnPicture(path: string): string | null {
   const lower = path.toLowerCase()
   const file = lower.slice(lower.lastIndexOf('/') + 1)
   const base = file.replace(PICTURE, '').replace(/@[23]x$/, '')
@@ -332,7 +341,20 @@ export function generatedPicture(path: string): string {
   if (lower.startsWith('/static/img/gg/c8-')) return splashSvg(path)
   if (lower.startsWith('/static/img/gg/') || base.endsWith('-bg') || base.endsWith('_bg') || base.includes('banner')) return bannerSvg(path)
   if (ICON_FOLDERS.some((f) => lower.startsWith(f))) return iconSvg(FALLBACK_ICON)
-  return photoSvg(path)
+  return null
+}
+
+// Photos are raster pictures, as real listing photos are (browsers decode them off the main
+// thread); a few hundred distinct ones are kept.
+const photoCache = new Map<string, Buffer>()
+function photoFor(path: string): Buffer {
+  let png = photoCache.get(path)
+  if (!png) {
+    png = photoPng(hash(path))
+    if (photoCache.size > 2000) photoCache.clear()
+    photoCache.set(path, png)
+  }
+  return png
 }
 
 // ---------------------------------------------------------------- routes
@@ -382,10 +404,11 @@ export function registerImageHost(app: FastifyInstance, opts: ImageHostOptions):
     } catch {
       // keep the raw path
     }
+    const drawn = drawnPicture(decoded)
     return reply
-      .type('image/svg+xml; charset=utf-8')
+      .type(drawn === null ? 'image/png' : 'image/svg+xml; charset=utf-8')
       .header('cache-control', 'public, max-age=3600')
-      .send(generatedPicture(decoded))
+      .send(drawn ?? photoFor(decoded))
   }
   app.get('/static/*', handler)
   app.get('/content/*', handler)

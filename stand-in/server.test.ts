@@ -298,7 +298,7 @@ describe('image host', () => {
     return { type: res.headers.get('content-type') ?? '', body: await res.text() }
   }
 
-  it('gives the no-image picture, icons, avatars and photos as SVG', async () => {
+  it('gives the no-image picture, icons and avatars as SVG, and photos as PNG', async () => {
     const noimg = await picture('/static/img/app/noimg.png')
     expect(noimg.type).toContain('image/svg+xml')
     expect(noimg.body).toContain('暂无图片')
@@ -311,7 +311,8 @@ describe('image host', () => {
     expect(avatar.body).toContain('<circle cx="100" cy="78"')
     const a = await picture('/static/img/fy/es10001-1.jpg')
     const b = await picture('/static/img/fy/es10002-1.jpg')
-    expect(a.type).toContain('image/svg+xml')
+    expect(a.type).toBe('image/png')
+    expect(a.body.slice(1, 4)).toBe('PNG')
     expect(a.body).not.toBe(b.body)
     expect((await picture('/static/img/fy/es10001-1.jpg')).body).toBe(a.body)
   })
