@@ -140,3 +140,23 @@ flows.push(
     },
   },
 )
+
+// ---- the listings tab ----
+
+flows.push({
+  name: 'listings tab',
+  async run(page, base) {
+    await page.goto(base + '/fangyuan', { waitUntil: 'commit' })
+    await timeTo(page, ITEM)
+    await page.waitForLoadState('networkidle')
+    // a kind tab tapped → the first records of the new kind drawn (a new-home item says "建面")
+    const t0 = await now(page)
+    await page.locator(`${TOP} .van-tab`, { hasText: '新房' }).click()
+    await page.waitForFunction((sel) => {
+      const first = document.querySelector(`${sel} .list-item__detail`)
+      return (first?.textContent ?? '').includes('建面')
+    }, ITEM, { polling: 'raf', timeout: 60_000 })
+    const switched = (await now(page)) - t0
+    return [{ figure: 'listings tab kind switch → first records drawn', value: switched, unit: 'ms' }]
+  },
+})

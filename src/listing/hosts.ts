@@ -5,6 +5,7 @@
 // kind: `rulesFor(host, kind)`.
 
 import { KINDS, type KindId } from './kinds'
+import type { ItemOptions } from './items'
 
 export type HostId = 'list' | 'community' | 'commercial' | 'listingsTab' | 'searchPage'
 
@@ -57,6 +58,20 @@ export interface ListRules {
   footerWhenEmpty: boolean
   /** the criteria are asked for once the page is mounted (after the first page), or at load */
   criteriaAt: 'mount' | 'load'
+  /** the first page is asked for once the page is mounted, or at load */
+  firstLoadAt: 'mount' | 'load'
+  /** navigation-bar title, where the host has its own (else the kind's) */
+  navTitle?: string
+  /** the kind's banner advertisement over the list */
+  banner: boolean
+  /** the page answers show and share (the bar hides while a share is made) */
+  share: boolean
+  /** opening a panel scrolls the page down to the bar when it is above it */
+  openScrolls: boolean
+  /** the price options stand two to a row */
+  priceTwoPerRow: boolean
+  /** what the host's items draw differently from the kind's own list */
+  item?: ItemOptions
 }
 
 export interface ListHost {
@@ -94,7 +109,15 @@ const DEFAULT_RULES: ListRules = {
   moreHeight: 800,
   footerWhenEmpty: true,
   criteriaAt: 'mount',
+  firstLoadAt: 'mount',
+  banner: true,
+  share: true,
+  openScrolls: true,
+  priceTwoPerRow: false,
 }
+
+// shops and offices for sale: the quarter-size VR badge, every missing number of the detail "0"
+const COMMERCIAL_SALE_ITEM: ItemOptions = { vr: 0.25, detailCount: '0', detailArea: '0' }
 
 // where kinds share one bar, every kind sends and shows "万", except that rentals send none
 const SHARED_BAR: Partial<ListRules> = {
@@ -112,13 +135,15 @@ export const HOSTS: Readonly<Record<HostId, ListHost>> = {
   /** the homes and the rentals of one community */
   community: {
     id: 'community',
-    rules: { communitySearch: true },
+    rules: { communitySearch: true, navTitle: '同小区房源', banner: false },
     perKind: {
       esf: {
         firstLoad: 'full', loadingIndicator: false, keyword: 'absent',
         sortAppliesEdits: true, confirmScrollsTop: false,
+        firstLoadAt: 'load', criteriaAt: 'load', share: false, openScrolls: false,
+        item: { vr: 0, title: 'community', detailCount: '0' },
       },
-      zufang: { keyword: 'empty' },
+      zufang: { keyword: 'empty', item: { vr: 0.18, rentType: false } },
     },
   },
   /** the shop page and the office page, two tabs each */
@@ -128,14 +153,25 @@ export const HOSTS: Readonly<Record<HostId, ListHost>> = {
       ...PLAIN_PRICE, confirmScrollsTop: false, firstLoadScrollsTop: true,
       dropdown: 'keep', bottom: 'box', loadmoreText: '点击或上拉加载更多', moreHeight: 600, footerWhenEmpty: false,
     },
+    perKind: {
+      shangpu: { item: COMMERCIAL_SALE_ITEM },
+      xiezilou: { item: COMMERCIAL_SALE_ITEM },
+      shangpuChuzu: { priceTwoPerRow: true },
+      xiezilouChuzu: { priceTwoPerRow: true },
+    },
   },
   /** the listings tab: four kinds under one bar */
   listingsTab: {
     id: 'listingsTab',
     rules: {
       ...SHARED_BAR, firstLoadScrollsTop: true, bottom: 'box', loadmoreText: '点击或上拉加载更多',
+      navTitle: '房源列表',
     },
-    perKind: { esf: { sortAppliesEdits: true }, xinfang: { sortAppliesEdits: true }, zufang: { unit: '' } },
+    perKind: {
+      esf: { sortAppliesEdits: true, item: { vr: 0.25, titleCount: '' } },
+      xinfang: { sortAppliesEdits: true, priceTwoPerRow: true },
+      zufang: { unit: '', priceTwoPerRow: true },
+    },
   },
   /** the search page: four kinds by keyword */
   searchPage: {
@@ -146,8 +182,8 @@ export const HOSTS: Readonly<Record<HostId, ListHost>> = {
     },
     perKind: {
       esf: { sortAppliesEdits: true, searchAppliesEdits: true },
-      xinfang: { sortAppliesEdits: true, searchAppliesEdits: true },
-      zufang: { unit: '' },
+      xinfang: { sortAppliesEdits: true, searchAppliesEdits: true, priceTwoPerRow: true },
+      zufang: { unit: '', item: { rentType: false } },
     },
   },
 }

@@ -23,6 +23,13 @@
 // `titles`, the panels from `options` and `kind.moreSections`, and marks options by `isChosen`.
 // The area panel's selector keeps its state in an `AreaSelector` (area.ts).
 //
+// The screens built on a session (`useScreenSession`, screen.ts, wires it to the framework):
+// ListScreen (one kind's list page, and under the `community` host one community's lists),
+// ListTabsScreen (tabs of kinds in a fixed-height screen with its own scroll box: the shop and
+// office pages, the listings tab) and ListSearchScreen (the search page's kind menu). They share
+// ListFilterBar, ListRecords (items, empty text, footer), ListKeyword and ListSortButton; items
+// are drawn with the kind's `layout` and the host's `item` options (items.ts).
+//
 // The pieces are usable alone: `buildSearchRequest` / `buildFirstRequest` (the wire record),
 // `FilterForms` and `chooseFilter`, `loadCriteria`, `ListPager`, `detailTarget`.
 

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { itemTexts } from './items'
+import { rulesFor, type HostId } from './hosts'
+import { KINDS, type KindId } from './kinds'
 
 describe('item texts', () => {
   it.each([
@@ -27,5 +29,25 @@ describe('item texts', () => {
   it('tags are texts of a list only', () => {
     expect(itemTexts('esf', { FangyuanTSStr: '<b>x</b>' }).tags).toEqual([])
     expect(itemTexts('esf', { FangyuanTSStr: ['<b>x</b>', '', null] }).tags).toEqual(['<b>x</b>'])
+  })
+
+  describe('as each host draws them', () => {
+    const bare = { XiaoquMC: '海韵名苑', Biaoti: '精装三房', ZufangLX: '整租', VRdz: 'vr1' }
+    it.each([
+      ["one community's homes: the name alone, no badge, missing counts 0", 'community', 'esf', bare,
+        { title: '海韵名苑', detail: '0室0厅/-m²', vr: false }],
+      ["one community's rentals: a badge, no rental type", 'community', 'zufang', { ...bare, Biaoti: '' },
+        { title: '海韵名苑 0室0厅', vr: true }],
+      ['a shop for sale: every missing number of the detail 0, a badge', 'commercial', 'shangpu', { ...bare, Biaoti: '' },
+        { title: '海韵名苑 0室0厅', detail: '0室0厅/0m²', price: '-万', vr: true }],
+      ['an office for rent: the rental item, no badge', 'commercial', 'xiezilouChuzu', { ...bare, Biaoti: '' },
+        { title: '整租 海韵名苑 0室0厅', vr: false }],
+      ['the listings tab: missing counts of a built title blank', 'listingsTab', 'esf', { ...bare, Biaoti: '' },
+        { title: '海韵名苑 室厅', detail: '-室-厅/-m²', vr: true }],
+      ['the search page: a rental title without the type', 'searchPage', 'zufang', { ...bare, Biaoti: '', Shi: 2 },
+        { title: '海韵名苑 2室0厅', vr: false }],
+    ] as const)('%s', (_name, host: HostId, kind: KindId, record, expected) => {
+      expect(itemTexts(KINDS[kind].layout, record, 'list', rulesFor(host, kind).item)).toMatchObject(expected)
+    })
   })
 })

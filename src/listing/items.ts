@@ -29,6 +29,28 @@ export interface ItemTexts {
   subPrice: string
 }
 
+/**
+ * What a host draws differently in a layout (every field optional: the layout's own rule).
+ * `vr`: the VR badge's scale over the picture, 0 for none (second-hand 0.18, others none).
+ * `title`: "community" draws a second-hand title as the community's name alone.
+ * `titleCount`: a missing room or hall count in a built second-hand title.
+ * `rentType`: a built rental title starts with the rental type.
+ * `detailCount`, `detailArea`: a missing count, a missing floor area in the second-hand detail line.
+ */
+export interface ItemOptions {
+  vr?: number
+  title?: 'full' | 'community'
+  titleCount?: string
+  rentType?: boolean
+  detailCount?: string
+  detailArea?: string
+}
+
+/** The VR badge's scale of a layout drawn with these options (0: no badge). */
+export function vrScale(layout: ItemLayout, options: ItemOptions = {}): number {
+  return options.vr ?? (layout === 'esf' ? 0.18 : 0)
+}
+
 function or(v: unknown, fallback: string): string {
   return IsNull(v) ? fallback : String(v)
 }
@@ -51,26 +73,30 @@ function blank(): ItemTexts {
   return { picture: '', vr: false, title: '', badge: '', detail: '', extra: '', stateTag: '', tags: [], price: '', subPrice: '' }
 }
 
-type Builder = (r: ListingRecord, place: ItemPlace) => Partial<ItemTexts>
+type Builder = (r: ListingRecord, place: ItemPlace, o: ItemOptions) => Partial<ItemTexts>
 
 const BUILDERS: Record<ItemLayout, Builder> = {
-  esf: (r, place) => {
-    const num = place === 'list' ? '0' : ''
+  esf: (r, place, o) => {
+    const num = o.titleCount ?? (place === 'list' ? '0' : '')
     const price = place === 'list' ? '-' : ''
+    const count = o.detailCount ?? '-'
+    const title = o.title === 'community' ? text(r.XiaoquMC)
+      : IsNull(r.Biaoti) ? `${text(r.XiaoquMC)} ${or(r.Shi, num)}室${or(r.Ting, num)}厅` : String(r.Biaoti)
     return {
       picture: text(r.YulanT),
       vr: !IsNull(r.VRdz),
-      title: IsNull(r.Biaoti) ? `${text(r.XiaoquMC)} ${or(r.Shi, num)}室${or(r.Ting, num)}厅` : String(r.Biaoti),
-      detail: `${district(r.Quyu)}${or(r.Shi, '-')}室${or(r.Ting, '-')}厅/${or(r.JianzhuMJ, '-')}m²${orientation(r.Zhaoxiang)}`,
+      title,
+      detail: `${district(r.Quyu)}${or(r.Shi, count)}室${or(r.Ting, count)}厅/${or(r.JianzhuMJ, o.detailArea ?? '-')}m²${orientation(r.Zhaoxiang)}`,
       tags: list(r.FangyuanTSStr),
       price: `${or(r.Shoujia, price)}万`,
       subPrice: `${or(r.Danjia, price)}元/m²`,
     }
   },
-  zufang: (r) => ({
+  zufang: (r, _place, o) => ({
     picture: text(r.YulanT),
+    vr: !IsNull(r.VRdz),
     title: IsNull(r.Biaoti)
-      ? `${text(r.ZufangLX)} ${text(r.XiaoquMC)} ${or(r.Shi, '0')}室${or(r.Ting, '0')}厅`
+      ? `${o.rentType === false ? '' : `${text(r.ZufangLX)} `}${text(r.XiaoquMC)} ${or(r.Shi, '0')}室${or(r.Ting, '0')}厅`
       : String(r.Biaoti),
     detail: `${district(r.Quyu)}${or(r.Shi, '0')}室${or(r.Ting, '0')}厅/${or(r.Mianji, '0')}m²${orientation(r.Zhaoxiang)}`,
     tags: list(r.FangyuanTSStr),
@@ -97,6 +123,11 @@ const BUILDERS: Record<ItemLayout, Builder> = {
   },
 }
 
-export function itemTexts(layout: ItemLayout, record: ListingRecord, place: ItemPlace = 'list'): ItemTexts {
-  return { ...blank(), ...BUILDERS[layout](record, place) }
+/** `vr` holds only where the layout, with these options, draws a badge. */
+export function itemTexts(
+  layout: ItemLayout, record: ListingRecord, place: ItemPlace = 'list', options: ItemOptions = {},
+): ItemTexts {
+  const t = { ...blank(), ...BUILDERS[layout](record, place, options) }
+  t.vr = t.vr && vrScale(layout, options) > 0
+  return t
 }

@@ -5,6 +5,7 @@
 
 import type { MoreKey, OptionListName } from './types'
 import type { ListRules } from './hosts'
+import type { ItemLayout } from './items'
 
 export type KindId =
   | 'esf' | 'zufang' | 'xinfang' | 'xiaoqu'
@@ -59,6 +60,8 @@ export interface ListingKind {
   /** type title while nothing is chosen; the type panel's heading is this followed by "选择" */
   typeTitle: string
   detail: DetailRoute
+  /** the item layout its records are drawn with */
+  layout: ItemLayout
   /** advertisement placement of the kind's own list page */
   banner?: string
   /** text of an empty list, where the host shows one */
@@ -128,6 +131,7 @@ function commercial(
 ): ListingKind {
   return {
     id, label, navTitle, searchPath, detail,
+    layout: sale ? 'esf' : 'zufang',
     tableId: sale ? SALE_TABLE : RENT_TABLE,
     criteria: sale ? ESF_CRITERIA : RENT_CRITERIA,
     filters: sale ? COMMERCIAL_SALE_FILTERS : COMMERCIAL_RENT_FILTERS,
@@ -141,7 +145,7 @@ function commercial(
 
 export const KINDS: Readonly<Record<KindId, ListingKind>> = {
   esf: {
-    id: 'esf', label: '二手房', navTitle: 'Kuvo二手房',
+    id: 'esf', layout: 'esf', label: '二手房', navTitle: 'Kuvo二手房',
     searchPath: '/ershoufang/ErshoufangSearch', tableId: SALE_TABLE, criteria: ESF_CRITERIA,
     filters: SALE_FILTERS, moreSections: SALE_MORE, sortLabels: SALE_SORTS,
     ...SALE_TEXTS,
@@ -149,7 +153,7 @@ export const KINDS: Readonly<Record<KindId, ListingKind>> = {
     own: { unit: '万', titleUnit: '万', priceHeading: '价格区间(万)', resetClearsBounds: true },
   },
   zufang: {
-    id: 'zufang', label: '租房', navTitle: 'Kuvo租房',
+    id: 'zufang', layout: 'zufang', label: '租房', navTitle: 'Kuvo租房',
     searchPath: '/Zufang/ZufangSearch', tableId: RENT_TABLE, criteria: RENT_CRITERIA,
     filters: RENT_FILTERS, moreSections: RENT_MORE, sortLabels: RENT_SORTS,
     ...RENT_TEXTS,
@@ -157,7 +161,7 @@ export const KINDS: Readonly<Record<KindId, ListingKind>> = {
     own: { unit: '元/月', titleUnit: '元/月', priceHeading: '租金区间(元)', resetClearsBounds: true },
   },
   xinfang: {
-    id: 'xinfang', label: '新房', navTitle: 'Kuvo新房',
+    id: 'xinfang', layout: 'xinfang', label: '新房', navTitle: 'Kuvo新房',
     searchPath: '/Xinfang/XinfangSearch', tableId: SALE_TABLE,
     criteria: { method: 'POST', path: '/Xinfang/GetXinfangSearchCriteria' },
     filters: [
@@ -185,7 +189,7 @@ export const KINDS: Readonly<Record<KindId, ListingKind>> = {
     },
   },
   xiaoqu: {
-    id: 'xiaoqu', label: '小区', navTitle: 'Kuvo小区',
+    id: 'xiaoqu', layout: 'xiaoqu', label: '小区', navTitle: 'Kuvo小区',
     searchPath: '/Xiaoqu/XiaoquSearch', tableId: SALE_TABLE,
     criteria: { method: 'POST', path: '/Xiaoqu/GetXiaoquSearchCriteria_API' },
     filters: [

@@ -17,6 +17,7 @@ import * as ershoufang from './ershoufang'
 import * as zufang from './zufang'
 import * as xinfang from './xinfang'
 import * as xiaoqu from './xiaoqu'
+import * as shangyebangong from './shangyebangong'
 
 export interface ApiContext {
   /** the process's in-memory state */
@@ -49,6 +50,7 @@ const MODULES: ApiModule[] = [
   zufang,
   xinfang,
   xiaoqu,
+  shangyebangong,
 ]
 
 export async function registerApi(app: FastifyInstance, ctx: ApiContext): Promise<void> {
