@@ -1,6 +1,6 @@
 // The flows the bench measures. Each one opens its own page (already throttled) and
 // returns its figures. Later features add their flows here.
-import type { Page } from '@playwright/test'
+import type { CDPSession, Page } from '@playwright/test'
 
 export interface Figure {
   figure: string
@@ -60,18 +60,35 @@ const ITEM = `${TOP} [data-test=list] [data-test=list-item]`
 /** Milliseconds on the page's clock. */
 const now = (page: Page): Promise<number> => page.evaluate(() => performance.now())
 
-/** Starts collecting the page's long main-thread tasks; the returned function gives the longest since. */
-async function watchLongTasks(page: Page): Promise<() => Promise<number>> {
-  await page.evaluate(() => {
-    const w = window as unknown as { __longest: number; __observer?: PerformanceObserver }
-    w.__longest = 0
-    w.__observer?.disconnect()
-    w.__observer = new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) w.__longest = Math.max(w.__longest, e.duration)
-    })
-    w.__observer.observe({ type: 'longtask' })
-  })
-  return () => page.evaluate(() => (window as unknown as { __longest: number }).__longest)
+interface TraceEvent {
+  name: string
+  ph: string
+  pid: number
+  tid: number
+  dur?: number
+  args?: { name?: string }
+}
+
+/**
+ * The longest task (ms) on the page's main thread while `during` runs, read from a
+ * performance trace: the longtask observer also counts the bench's own calls into the page.
+ */
+async function longestMainThreadTask(cdp: CDPSession, during: () => Promise<void>): Promise<number> {
+  const events: TraceEvent[] = []
+  const collect = (d: { value: object[] }) => void events.push(...(d.value as unknown as TraceEvent[]))
+  cdp.on('Tracing.dataCollected', collect)
+  const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve))
+  await cdp.send('Tracing.start', { categories: '__metadata,toplevel,devtools.timeline,disabled-by-default-devtools.timeline', transferMode: 'ReportEvents' })
+  await during()
+  await cdp.send('Tracing.end')
+  await complete
+  cdp.off('Tracing.dataCollected', collect)
+  // renderer main threads; the page's is the busiest of them
+  const mains = events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+  const tasksOf = (m: TraceEvent) => events.filter((e) => e.name === 'RunTask' && e.pid === m.pid && e.tid === m.tid)
+  const tasks = mains.map(tasksOf).sort((a, b) => b.length - a.length)[0] ?? []
+  if (!tasks.length) throw new Error('the trace holds no task of the page')
+  return Math.max(...tasks.map((e) => (e.dur ?? 0) / 1000))
 }
 
 flows.push(
@@ -107,29 +124,31 @@ flows.push(
       await timeTo(page, ITEM)
       await page.waitForLoadState('networkidle')
       const footer = page.locator(`${TOP} [data-test=list-footer]`)
-      const longestOfLoads = await watchLongTasks(page)
-      for (let i = 1; i <= 20; i++) {
-        await footer.click()
-        await page.locator(ITEM).nth(10 * (i + 1) - 1).waitFor({ state: 'attached', timeout: 60_000 })
-      }
-      const loadTask = await longestOfLoads()
+      const cdp = await page.context().newCDPSession(page)
+      const loadTask = await longestMainThreadTask(cdp, async () => {
+        for (let i = 1; i <= 20; i++) {
+          await footer.click()
+          await page.locator(ITEM).nth(10 * (i + 1) - 1).waitFor({ state: 'attached', timeout: 60_000 })
+        }
+      })
       await page.waitForTimeout(500)
-      const longest = await watchLongTasks(page)
       const scroller = `${TOP} .kuvo-page__scroll`
       const offset = () => page.locator(scroller).evaluate((el) => el.scrollTop)
+      // back to the top first (a jump, not part of the fling), then trace the fling alone
       await page.locator(scroller).evaluate((el) => { el.scrollTop = 0 })
-      const cdp = await page.context().newCDPSession(page)
-      let travelled = 0
-      for (const yDistance of [-6000, -6000, 6000]) {
-        const before = await offset()
-        await cdp.send('Input.synthesizeScrollGesture', {
-          x: 180, y: 600, yDistance, speed: 5000, gestureSourceType: 'mouse', repeatCount: 1,
-        })
-        travelled += Math.abs((await offset()) - before)
-      }
-      await page.waitForTimeout(300)
-      const scrollTask = await longest()
-      if (travelled < 5000) throw new Error(`the fling scrolled only ${travelled} px`)
+      await page.waitForTimeout(500)
+      const before = await offset()
+      const scrollTask = await longestMainThreadTask(cdp, async () => {
+        for (const yDistance of [-6000, -6000, 6000]) {
+          await cdp.send('Input.synthesizeScrollGesture', {
+            x: 180, y: 600, yDistance, speed: 5000, gestureSourceType: 'mouse', repeatCount: 1,
+          })
+        }
+        await page.waitForTimeout(300)
+      })
+      // two flings down and one back up: the list ends about 6000 px below where it started
+      const net = (await offset()) - before
+      if (net < 3000) throw new Error(`the fling left the list only ${net} px lower`)
       const count = await page.locator(ITEM).count()
       return [
         { figure: 'second-hand list → first records drawn', value: first, unit: 'ms' },

@@ -52,6 +52,13 @@ export class PageInstance {
   scrollEl: HTMLElement | null = null
   private savedScrollTop = 0
   private nearBottom = false
+  /**
+   * The container's scroll and view heights as last laid out. Read in a scroll handler, the
+   * live values would force a style and layout pass on every scrolled frame; a resize
+   * observer hands them over after each layout instead. Null until it has reported.
+   */
+  private extent: { scrollHeight: number; clientHeight: number } | null = null
+  private sizeWatch: { disconnect(): void } | null = null
   private readonly hooks = new Map<HookName, Set<Hook<HookName>>>()
 
   constructor(
@@ -90,7 +97,41 @@ export class PageInstance {
   }
 
   attach(el: HTMLElement | null): void {
+    this.sizeWatch?.disconnect()
+    this.sizeWatch = null
+    this.extent = null
     this.scrollEl = el
+    if (el) this.watchSize(el)
+  }
+
+  /** Keeps `extent` current: the container's own size and the size of what it holds. */
+  private watchSize(el: HTMLElement): void {
+    if (typeof ResizeObserver === 'undefined' || typeof MutationObserver === 'undefined') return
+    const measure = (): void => {
+      this.extent = { scrollHeight: el.scrollHeight, clientHeight: el.clientHeight }
+    }
+    const sizes = new ResizeObserver(measure)
+    const observeChildren = (): void => {
+      for (const child of Array.from(el.children)) sizes.observe(child)
+    }
+    sizes.observe(el)
+    observeChildren()
+    // a page whose root elements change (v-if at the top) gets its new ones watched too
+    const children = new MutationObserver(() => {
+      observeChildren()
+      this.extent = null
+    })
+    children.observe(el, { childList: true })
+    this.sizeWatch = {
+      disconnect: () => {
+        sizes.disconnect()
+        children.disconnect()
+      },
+    }
+  }
+
+  detach(): void {
+    this.attach(null)
   }
 
   /** Keeps the offset while hidden; browsers may drop it for a layer that is not drawn. */
@@ -108,7 +149,8 @@ export class PageInstance {
     if (!el || !this.shown) return
     const scrollTop = el.scrollTop
     this.fire('pageScroll', { scrollTop })
-    const near = el.scrollHeight - scrollTop - el.clientHeight <= REACH_BOTTOM_PX
+    const { scrollHeight, clientHeight } = this.extent ?? el
+    const near = scrollHeight - scrollTop - clientHeight <= REACH_BOTTOM_PX
     if (near && !this.nearBottom) this.fire('reachBottom')
     this.nearBottom = near
   }
