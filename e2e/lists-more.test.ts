@@ -60,7 +60,7 @@ test.describe('listings tab', () => {
 
     // a filter confirmed on second-hand homes, a keyword and a sort
     await openPanel(page, 2)
-    await top(page).locator('[data-test=panel-type] .filter-bar__option').first().click()
+    await top(page).locator('[data-test=panel-type] .filter-options__option').first().click()
     const typed = await searched(page, '/ershoufang/ErshoufangSearch', () => confirm(page))
     expect(typed.form.get('_SearchCheckbox[房型][0]')).toBeTruthy()
     await top(page).locator('[data-test=keyword]').fill('区')
@@ -177,7 +177,7 @@ test.describe('shop and office lists', () => {
     // a filtered request of the rent tab sends _OrderBy empty and the rent keys
     await openPanel(page, 2)
     await top(page).locator('[data-test=panel-type] .filter-bar__heading').getByText('类型选择').waitFor()
-    await top(page).locator('[data-test=panel-type] .filter-bar__option').first().click()
+    await top(page).locator('[data-test=panel-type] .filter-options__option').first().click()
     const typed = await searched(page, '/Shangyebangong/XiezilouZufangSearch', () => confirm(page))
     expect(typed.form.get('_OrderBy')).toBe('')
     expect(typed.form.get('_SearchCheckbox[租期]')).toBe('')
@@ -238,7 +238,7 @@ test.describe("one community's homes", () => {
 
     // a type chosen and confirmed: still that community, now of that type only
     await top(page).locator('[data-test=cell-type]').click()
-    await top(page).locator('[data-test=panel-type] .filter-bar__option').nth(1).click()
+    await top(page).locator('[data-test=panel-type] .filter-options__option').nth(1).click()
     const filtered = await searched(page, '/ershoufang/ErshoufangSearch', () => confirm(page))
     expect(filtered.form.get('_Search[XiaoquID]')).toBe(String(id))
     const layout = filtered.form.get('_SearchCheckbox[房型][0]')
