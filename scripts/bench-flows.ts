@@ -132,24 +132,29 @@ flows.push(
         }
       })
       await page.waitForTimeout(500)
+      const records = await page.locator(ITEM).count()
       const scroller = `${TOP} .kuvo-page__scroll`
       const offset = () => page.locator(scroller).evaluate((el) => el.scrollTop)
-      // back to the top first (a jump, not part of the fling), then trace the fling alone
+      // back to the top first (a jump, not part of the fling), then trace the fling alone. The
+      // gesture's distances are in device pixels (twice the page's here): two flings down end
+      // about 16000 px down, above the list's end, so the fling times scrolling and no load
+      // more (the load-mores have their own figure).
       await page.locator(scroller).evaluate((el) => { el.scrollTop = 0 })
       await page.waitForTimeout(500)
       const before = await offset()
       const scrollTask = await longestMainThreadTask(cdp, async () => {
-        for (const yDistance of [-6000, -6000, 6000]) {
+        for (const yDistance of [-4000, -4000, 4000]) {
           await cdp.send('Input.synthesizeScrollGesture', {
             x: 180, y: 600, yDistance, speed: 5000, gestureSourceType: 'mouse', repeatCount: 1,
           })
         }
         await page.waitForTimeout(300)
       })
-      // two flings down and one back up: the list ends about 6000 px below where it started
+      // two flings down and one back up: the list ends about 8000 px below where it started
       const net = (await offset()) - before
-      if (net < 3000) throw new Error(`the fling left the list only ${net} px lower`)
-      const count = await page.locator(ITEM).count()
+      if (net < 4000) throw new Error(`the fling left the list only ${net} px lower`)
+      if ((await page.locator(ITEM).count()) !== records) throw new Error('the fling reached the end and loaded more')
+      const count = records
       return [
         { figure: 'second-hand list → first records drawn', value: first, unit: 'ms' },
         { figure: 'district filter confirmed → new first page drawn', value: confirmed, unit: 'ms' },
