@@ -208,34 +208,6 @@ function escapeXml(text: string): string {
 const SVG_HEAD = 'xmlns="http://www.w3.org/2000/svg"'
 const FONT = 'font-family="PingFang SC, Microsoft YaHei, Noto Sans CJK SC, sans-serif"'
 
-/** A placeholder photo: a gradient of the path's hue with a house silhouette. */
-export function photoSvg(key: string, width = 640, height = 480): string {
-  const h = hash(key)
-  const hue = h % 360
-  const hue2 = (hue + 30 + ((h >>> 9) % 60)) % 360
-  const s = Math.min(width, height)
-  const cx = width / 2
-  const base = height * 0.78
-  const w = s * 0.5
-  const roof = base - s * 0.55
-  const wallTop = base - s * 0.32
-  return `<svg ${SVG_HEAD} width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +
-    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="hsl(${hue},55%,72%)"/><stop offset="1" stop-color="hsl(${hue2},50%,52%)"/></linearGradient></defs>` +
-    `<rect width="100%" height="100%" fill="url(#g)"/>` +
-    `<circle cx="${width * 0.82}" cy="${height * 0.2}" r="${s * 0.08}" fill="hsla(50,100%,96%,0.8)"/>` +
-    `<g fill="hsla(0,0%,100%,0.88)">` +
-    `<polygon points="${cx - w * 0.62},${wallTop} ${cx},${roof} ${cx + w * 0.62},${wallTop}"/>` +
-    `<rect x="${cx - w / 2}" y="${wallTop}" width="${w}" height="${base - wallTop}"/>` +
-    `</g>` +
-    `<g fill="hsl(${hue2},45%,45%)">` +
-    `<rect x="${cx - w * 0.09}" y="${base - s * 0.17}" width="${w * 0.18}" height="${s * 0.17}"/>` +
-    `<rect x="${cx - w * 0.36}" y="${wallTop + s * 0.05}" width="${w * 0.16}" height="${w * 0.16}"/>` +
-    `<rect x="${cx + w * 0.2}" y="${wallTop + s * 0.05}" width="${w * 0.16}" height="${w * 0.16}"/>` +
-    `</g>` +
-    `<rect y="${base}" width="100%" height="${height - base}" fill="hsla(${hue2},40%,30%,0.35)"/>` +
-    `</svg>`
-}
-
 /** A floor plan drawing (paths under /static/img/hx/). */
 export function planSvg(key: string): string {
   const h = hash(key)
@@ -320,11 +292,6 @@ const SPECIAL: Record<string, () => string> = {
   yishixiao: () => stampSvg('已失效'),
   '80x80': () => iconSvg({ icon: 'house', color: ACCENT }),
   logo: () => iconSvg({ icon: 'house', color: ACCENT }),
-}
-
-/** The generated picture for a path (lower-cased for the decisions, hashed as given). */
-export function generatedPicture(path: string): string {
-  return drawnPicture(path) ?? photoSvg(path)
 }
 
 /** The picture for a path when it is drawn (icons, avatars, plans, banners); null for a photo. */

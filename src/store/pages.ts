@@ -83,5 +83,5 @@ export function isExitPage(page: string): boolean {
   return p === ENTRY_PAGE || isTabPage(p)
 }
 
-/** Network time-outs, in milliseconds, for requests, sockets, uploads and downloads. */
-export const NETWORK_TIMEOUT_MS = 60000
+// The network time-out of the window settings (60000 ms) is the platform's own default for
+// requests, uploads and downloads: `DEFAULT_TIMEOUT` in platform/http.ts.

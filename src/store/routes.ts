@@ -79,6 +79,3 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
   { name: 'bindIOSPhone', path: '/pageG/appLogin/bindIOSPhone', aliasPath: '/bindIOSPhone' },
   { name: 'map-detail', path: '/pageG/map-detail/map-detail', aliasPath: '/map-detail' },
 ]
-
-/** Where the catch-all sends an address no route matches. */
-export const NOT_FOUND_NAME = '404'

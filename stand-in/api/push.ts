@@ -21,11 +21,6 @@ function tokens(state: StandInState): Map<string, number> {
   return ((state.extra[TOKENS] as Map<string, number> | undefined) ??= new Map())
 }
 
-/** Makes every push token invalid (its next use answers 10001). */
-export function revokePushTokens(state: StandInState): void {
-  tokens(state).clear()
-}
-
 export function pushSign(appkey: string, timestamp: number | string, secret = PUSH_MASTER_SECRET): string {
   return createHash('sha256').update(`${appkey}${timestamp}${secret}`, 'utf8').digest('hex')
 }

@@ -89,8 +89,6 @@ import {
   PROPERTY_TYPES, RENT_FEATURES, SALE_FEATURES, SALES_STATES, XINFANG_DECORATIONS, XINFANG_FEATURES,
 } from './criteria'
 
-export const SALE_TABLE_ID = 'd90be003-65b6-4d6b-bcd9-a34b9668c87d'
-export const RENT_TABLE_ID = '85e2d17cac184aae9611ff05ae728d2c'
 export const CITY_CENTRE = { lng: 120.38, lat: 36.07 } as const
 export const CITY_NAME = '青澜'
 /** The city's "today": every date of the sample data lies before it. */
