@@ -18,6 +18,9 @@ import * as zufang from './zufang'
 import * as xinfang from './xinfang'
 import * as xiaoqu from './xiaoqu'
 import * as shangyebangong from './shangyebangong'
+import * as jingjiren from './jingjiren'
+import * as mendian from './mendian'
+import * as bangdan from './bangdan'
 
 export interface ApiContext {
   /** the process's in-memory state */
@@ -51,6 +54,9 @@ const MODULES: ApiModule[] = [
   xinfang,
   xiaoqu,
   shangyebangong,
+  jingjiren,
+  mendian,
+  bangdan,
 ]
 
 export async function registerApi(app: FastifyInstance, ctx: ApiContext): Promise<void> {
