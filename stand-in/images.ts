@@ -5,7 +5,7 @@
 // SVG is sent as image/svg+xml even for .png / .jpg names (browsers sniff SVG only by type);
 // photos are generated as PNG (png.ts).
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs'
-import { photoPng } from './png'
+import { photoPng, roomPng } from './png'
 import { createRequire } from 'node:module'
 import { dirname, extname, join, normalize, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -314,10 +314,13 @@ function drawnPicture(path: string): string | null {
 // Photos are raster pictures, as real listing photos are (browsers decode them off the main
 // thread); a few hundred distinct ones are kept.
 const photoCache = new Map<string, Buffer>()
+/** A listing photo after the first ("/static/img/fy/es10001-3.jpg") shows a room, the first the outside. */
+const ROOM_PHOTO = /^\/static\/img\/fy\/[a-z]+\d+-(\d+)\.jpg$/i
 function photoFor(path: string): Buffer {
   let png = photoCache.get(path)
   if (!png) {
-    png = photoPng(hash(path))
+    const n = Number(ROOM_PHOTO.exec(path)?.[1] ?? 1)
+    png = n > 1 ? roomPng(hash(path), n - 2) : photoPng(hash(path))
     if (photoCache.size > 2000) photoCache.clear()
     photoCache.set(path, png)
   }

@@ -86,3 +86,55 @@ export function photoPng(seed: number, width = 240, height = 180): Buffer {
   }
   return encodePng(width, height, rgb)
 }
+
+type Rgb = [number, number, number]
+type Box = [x0: number, y0: number, x1: number, y1: number, colour: Rgb]
+
+/**
+ * A placeholder room photo: a wall of the seed's hue with a window, a wooden floor and one piece
+ * of furniture by `scene` (0 a sofa, 1 a bed, 2 a kitchen counter, 3 bathroom tiles and a tub,
+ * 4 a balcony railing), so the photos of one listing look like different rooms.
+ */
+export function roomPng(seed: number, scene: number, width = 240, height = 180): Buffer {
+  const hue = seed % 360
+  const wall = hsl(hue, 0.25, 0.86)
+  const floor = hsl(28 + ((seed >>> 5) % 14), 0.45, 0.42 + ((seed >>> 11) % 10) / 100)
+  const accent = hsl((hue + 180) % 360, 0.45, 0.55)
+  const horizon = Math.round(height * 0.68)
+  const wx = Math.round(width * (0.12 + ((seed >>> 7) % 40) / 100))
+  const boxes: Box[] = [
+    [wx - 4, 22, wx + 76, 98, [250, 250, 250]],
+    [wx, 26, wx + 72, 94, hsl(205, 0.6, 0.75)],
+  ]
+  const w = width
+  switch (scene % 5) {
+    case 0: // sofa
+      boxes.push([w * 0.15, horizon - 42, w * 0.85, horizon + 8, accent], [w * 0.15, horizon - 62, w * 0.85, horizon - 40, hsl((hue + 180) % 360, 0.4, 0.45)])
+      break
+    case 1: // bed with pillows
+      boxes.push([w * 0.2, horizon - 30, w * 0.9, horizon + 20, [245, 245, 245]], [w * 0.2, horizon - 70, w * 0.26, horizon + 20, hsl(28, 0.4, 0.35)], [w * 0.28, horizon - 44, w * 0.42, horizon - 30, accent])
+      break
+    case 2: // kitchen counter with cabinets
+      boxes.push([0, horizon - 50, w, horizon + 10, [236, 236, 236]], [0, horizon - 56, w, horizon - 48, [90, 90, 90]], [w * 0.05, 6, w * 0.95, 20, [236, 236, 236]])
+      break
+    case 3: // bathroom: tiled wall and a tub
+      for (let x = 0; x < w; x += 20) boxes.push([x, 0, x + 1, horizon, [200, 200, 200]])
+      boxes.push([w * 0.1, horizon - 34, w * 0.7, horizon + 16, [252, 252, 252]])
+      break
+    default: // balcony railing
+      boxes.push([0, horizon - 40, w, horizon - 34, [120, 120, 120]])
+      for (let x = 6; x < w; x += 16) boxes.push([x, horizon - 40, x + 3, horizon, [120, 120, 120]])
+  }
+  const rgb = new Uint8Array(width * height * 3)
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      let c: Rgb = y < horizon ? wall : floor
+      for (const [x0, y0, x1, y1, colour] of boxes) if (x >= x0 && x < x1 && y >= y0 && y < y1) c = colour
+      const i = (y * width + x) * 3
+      rgb[i] = c[0]
+      rgb[i + 1] = c[1]
+      rgb[i + 2] = c[2]
+    }
+  }
+  return encodePng(width, height, rgb)
+}

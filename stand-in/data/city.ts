@@ -30,7 +30,8 @@
  *   FangyuanTSStr[] (房源特色), Biaoqian[], Fangxing, Zhuangxiu, JianfangND ("2008年"),
  *   FangyuanHYM, CreateTime ("YYYY-MM-DD hh:mm:ss"), SuoshuLC ("中楼层"), ZonglouC, Dianti,
  *   Yongtu, Huji, ManwuWY, DiyaXX, ChanquanR, Zhuangtai ("有效"/"无效"), YulanT,
- *   LunboT (JSON text of [{Path, Tag}], Tag "户型" = floor plan; '' for a few), VRdz ('' = none),
+ *   LunboT (JSON text of [{Path, Tag}]: "外景" first, then one
+ *   room a photo, Tag "户型" = floor plan; '' for a few), VRdz ('' = none),
  *   XiaoquDW_Lng, XiaoquDW_Lat;
  *   (stand-in) Leixing ("住宅"/"商铺"/"写字楼"), QuyuId, ShangquanId, Shangquan, DitieXian,
  *   DitieZhan, JingjirenId (listing agent), MendianId
@@ -512,7 +513,25 @@ const SURNAMES = ['王', '李', '张', '刘', '陈', '杨', '赵', '黄', '周',
 const GIVEN = ['伟', '芳', '娜', '敏', '静', '丽', '强', '磊', '军', '洋', '勇', '艳', '杰', '娟', '涛', '明', '超', '秀英', '霞', '平', '刚', '桂英', '晨', '思远', '雨桐', '浩然', '子涵', '欣怡', '梓萱', '俊杰']
 const STORE_BRANDS = ['Kuvo地产', 'Kuvo优家']
 const COMMUNITY_LABELS = ['近地铁', '学区房', '品牌物业', '人车分流', '低密度', '公园旁', '商业配套', '次新小区']
-const PLAN_TAGS = ['客厅', '卧室', '厨房', '卫生间', '阳台', '外景']
+/** What a listing's photos show after the first, outside one, in carousel order (the image
+ * host draws a photo's scene from its number, so a tag and its picture agree). */
+const HOME_ROOMS = ['客厅', '卧室', '厨房', '卫生间', '阳台']
+const WORK_ROOMS: Record<Exclude<Leixing, '住宅'>, string[]> = { 商铺: ['店内', '门头', '店内', '后厨', '店内'], 写字楼: ['办公区', '会议室', '前台', '办公区', '茶水间'] }
+/**
+ * Features of shops and offices, drawn in place of the home feature at the same position
+ * (so the draws, and every record generated after them, stay as they were).
+ */
+function renamed(list: readonly string[], names: Record<string, string>): string[] {
+  return list.map((f) => names[f] ?? f)
+}
+const WORK_SALE_FEATURES: Record<Exclude<Leixing, '住宅'>, readonly string[]> = {
+  商铺: renamed(SALE_FEATURES, { 满五唯一: '临街旺铺', 满二: '可餐饮', 学区房: '人流量大' }),
+  写字楼: renamed(SALE_FEATURES, { 满五唯一: '可注册', 满二: '甲级写字楼', 学区房: '地标建筑' }),
+}
+const WORK_RENT_FEATURES: Record<Exclude<Leixing, '住宅'>, readonly string[]> = {
+  商铺: renamed(RENT_FEATURES, { 拎包入住: '可餐饮', 独立卫生间: '临街旺铺' }),
+  写字楼: renamed(RENT_FEATURES, { 拎包入住: '拎包办公', 独立卫生间: '可注册' }),
+}
 const FACILITIES = ['空调', '洗衣机', '冰箱', '宽带', '沙发', '智能锁', '可做饭', '电视', '床', '桌子', '衣柜', '椅子', '阳台', '卫生间']
 const CN_NUM = ['', '一', '二', '三', '四', '五', '六']
 
@@ -733,9 +752,13 @@ function placeOf(x: Xiaoqu): Place {
   return { QuyuId: x.QuyuId, Quyu: x.Quyu, ShangquanId: x.ShangquanId, Shangquan: x.Shangquan, DitieXian: x.DitieXian, DitieZhan: x.DitieZhan }
 }
 
-function carousel(rng: Rng, dir: string, stem: string, pictures: number, plans: number): CarouselItem[] {
+function carousel(rng: Rng, kind: Leixing, dir: string, stem: string, pictures: number, plans: number): CarouselItem[] {
+  const rooms = kind === '住宅' ? HOME_ROOMS : WORK_ROOMS[kind]
   const items: CarouselItem[] = []
-  for (let k = 1; k <= pictures; k++) items.push({ Path: `/static/img/${dir}/${stem}-${k}.jpg`, Tag: k === 1 ? '外景' : rng.pick(PLAN_TAGS) })
+  for (let k = 1; k <= pictures; k++) {
+    if (k > 1) rng.next() // the draw a random tag once took, kept so the records after stay the same
+    items.push({ Path: `/static/img/${dir}/${stem}-${k}.jpg`, Tag: k === 1 ? '外景' : rooms[(k - 2) % rooms.length] })
+  }
   for (let k = 1; k <= plans; k++) items.push({ Path: `/static/img/hx/${stem}-${k}.jpg`, Tag: '户型' })
   return items
 }
@@ -758,20 +781,22 @@ function buildSales(rng: Rng, kind: Leixing, startId: number, count: number, com
     const x = rng.pick(pool.length > 0 ? pool : communities)
     const home = kind === '住宅'
     const Shi = home ? rng.weighted([1, 2, 3, 4, 5], [12, 35, 35, 13, 5]) : 0
-    const Ting = home ? (Shi >= 3 ? 2 : rng.int(1, 2)) : 0
+    // 一居室 has no more than one hall, larger homes at least one
+    const Ting = home ? (Shi >= 3 ? 2 : rng.int(Shi - 1, Shi)) : 0
     const Wei = home ? Math.max(1, Math.min(3, Shi - 1)) : rng.int(0, 2)
     const JianzhuMJ = home ? rng.float(Shi * 22 + 18, Shi * 32 + 30 + (Shi >= 4 ? 60 : 0), 1) : rng.float(kind === '商铺' ? 30 : 80, kind === '商铺' ? 260 : 900, 1)
     const Danjia = Math.round((x.Junjia * rng.float(0.85, 1.15, 3) * (kind === '商铺' ? 1.6 : kind === '写字楼' ? 0.9 : 1)) / 10) * 10
     const Shoujia = Math.round((JianzhuMJ * Danjia) / 10000)
     const VRdz = rng.chance(0.3) ? `vr${Id}` : ''
     const station = x.DitieZhan !== ''
-    const featurePool = SALE_FEATURES.filter((f) => (f !== '近地铁' || station) && (f !== 'VR看房' || VRdz))
+    const kindFeatures = home ? SALE_FEATURES : WORK_SALE_FEATURES[kind]
+    const featurePool = kindFeatures.filter((f) => (f !== '近地铁' || station) && (f !== 'VR看房' || VRdz))
     const FangyuanTSStr = rng.sample(featurePool, rng.int(1, 3))
     if (VRdz && !FangyuanTSStr.includes('VR看房') && rng.chance(0.5)) FangyuanTSStr.push('VR看房')
     const Zhaoxiang = rng.chance(0.02) ? 'null' : rng.weighted(ORIENTATIONS, [40, 20, 8, 6, 3, 8, 8, 7])
     const Zhuangxiu = rng.weighted(DECORATIONS, [10, 30, 45, 15])
     const noPictures = rng.chance(0.03)
-    const items = noPictures ? [] : carousel(rng, 'fy', `${prefix.toLowerCase()}${Id}`, rng.int(3, 6), home ? rng.int(0, 2) : rng.int(0, 1))
+    const items = noPictures ? [] : carousel(rng, kind, 'fy', `${prefix.toLowerCase()}${Id}`, rng.int(3, 6), home ? rng.int(0, 2) : rng.int(0, 1))
     const agent = agentFor(rng, agents, x.QuyuId)
     const Biaoti = kind === '住宅'
       ? (rng.chance(0.65) ? saleTitle(rng, Shi, FangyuanTSStr, Zhuangxiu, Zhaoxiang) : '')
@@ -804,8 +829,8 @@ function buildSales(rng: Rng, kind: Leixing, startId: number, count: number, com
       ...floor,
       Dianti: floor.ZonglouC > 7 ? '有' : '无',
       Yongtu: kind === '住宅' ? x.Yongtu : kind,
-      Huji: rng.pick(['无户口', '户口已迁出', '可迁入']),
-      ManwuWY: rng.pick(['满五唯一', '满二', '不满二']),
+      Huji: rng.pick(home ? ['无户口', '户口已迁出', '可迁入'] : ['不可落户']),
+      ManwuWY: rng.pick(home ? ['满五唯一', '满二', '不满二'] : ['满五年', '满二', '不满二']),
       DiyaXX: rng.pick(['无抵押', '有抵押']),
       ChanquanR: rng.pick(['个人', '共有']),
       Zhuangtai: rng.chance(0.05) ? '无效' : '有效',
@@ -828,19 +853,23 @@ function buildRents(rng: Rng, kind: Leixing, startId: number, count: number, com
     const x = rng.pick(pool.length > 0 ? pool : communities)
     const home = kind === '住宅'
     const ZufangLX = home ? rng.weighted(['整租', '合租'], [75, 25]) : '整租'
-    const Shi = home ? rng.weighted([1, 2, 3, 4], [30, 40, 25, 5]) : 0
-    const Ting = home ? rng.int(0, 2) : 0
+    // a shared flat (合租) has at least two rooms; its area is the flat's, its rent one room's
+    const Shi = home ? rng.weighted([1, 2, 3, 4], ZufangLX === '合租' ? [0, 45, 45, 10] : [30, 40, 25, 5]) : 0
+    const halls = home ? rng.int(0, 2) : 0
+    const Ting = home ? (Shi === 1 ? Math.min(halls, 1) : Math.max(halls, 1)) : 0
     const Wei = home ? Math.max(1, Math.min(2, Shi - 1)) : rng.int(0, 2)
-    const Mianji = home ? (ZufangLX === '合租' ? rng.float(10, 25, 1) : rng.float(Shi * 20 + 15, Shi * 30 + 30, 1)) : rng.float(kind === '商铺' ? 30 : 60, kind === '商铺' ? 220 : 600, 1)
+    const Mianji = home ? rng.float(Shi * 20 + 15, Shi * 30 + 30, 1) : rng.float(kind === '商铺' ? 30 : 60, kind === '商铺' ? 220 : 600, 1)
     const rate = (x.Junjia / 25000) * (kind === '商铺' ? 120 : kind === '写字楼' ? 70 : 55)
-    const Zujin = Math.max(500, Math.round((Mianji * rate * rng.float(0.8, 1.2, 3)) / 100) * 100)
+    const share = ZufangLX === '合租' ? Shi : 1
+    const Zujin = Math.max(500, Math.round((Mianji * rate * rng.float(0.8, 1.2, 3)) / share / 100) * 100)
     const station = x.DitieZhan !== ''
     const VRdz = rng.chance(0.15) ? `vr${Id}` : ''
-    const featurePool = RENT_FEATURES.filter((f) => (f !== '近地铁' || station) && (f !== 'VR看房' || VRdz))
+    const kindFeatures = home ? RENT_FEATURES : WORK_RENT_FEATURES[kind]
+    const featurePool = kindFeatures.filter((f) => (f !== '近地铁' || station) && (f !== 'VR看房' || VRdz))
     const FangyuanTSStr = rng.sample(featurePool, rng.int(1, 3))
     const Zhaoxiang = rng.chance(0.02) ? 'null' : rng.weighted(ORIENTATIONS, [40, 20, 8, 6, 3, 8, 8, 7])
     const noPictures = rng.chance(0.03)
-    const items = noPictures ? [] : carousel(rng, 'fy', `${prefix.toLowerCase()}${Id}`, rng.int(3, 6), home ? rng.int(0, 1) : 0)
+    const items = noPictures ? [] : carousel(rng, kind, 'fy', `${prefix.toLowerCase()}${Id}`, rng.int(3, 6), home ? rng.int(0, 1) : 0)
     const agent = agentFor(rng, agents, x.QuyuId)
     const Biaoti = home
       ? (rng.chance(0.55) ? `${x.xqname} ${CN_NUM[Shi]}居室 ${FangyuanTSStr[0]}` : '')
