@@ -10,7 +10,17 @@ import { http, isHttpFailure, log, storage } from '@/platform'
 import type { HttpResult, HttpSuccess } from '@/platform'
 import { switchTab } from '@/framework'
 import { settings } from '@/settings'
-import { saveUserRecord, saveUserToken, USER_TOKEN_KEY, useStore, withoutCredential, type Envelope, type UserRecord } from '@/store'
+import {
+  authorizationOf,
+  saveUserRecord,
+  saveUserToken,
+  usableLogin,
+  USER_TOKEN_KEY,
+  useStore,
+  withoutCredential,
+  type Envelope,
+  type UserRecord,
+} from '@/store'
 import { KVPost } from '@/utils/request'
 
 export const MY_TAB = '/pages/my/my'
@@ -34,14 +44,14 @@ export function envelopeOf<T>(answer: Answer<T>): Envelope<T> | null {
 }
 
 /** The answer's `authorization` header, looked up as `authorization`, then `Authorization`. */
-export function tokenHeaderOf(answer: HttpSuccess): string {
-  return answer.header.authorization ?? answer.header.Authorization ?? ''
-}
+export const tokenHeaderOf: (answer: HttpSuccess) => string = authorizationOf
 
-/** True for a login answer: `Code` 1 with a user record as `Data`. */
+/**
+ * True for a login answer: `Code` 1 with a user record as `Data` and a token in the
+ * `authorization` header. Any other answer logs nobody in.
+ */
 export function isLoginAnswer(answer: Answer): answer is LoginAnswer {
-  const body = envelopeOf(answer)
-  return body !== null && body.Code === 1 && isRecord(body.Data)
+  return usableLogin(answer)
 }
 
 /**

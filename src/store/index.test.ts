@@ -6,7 +6,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { createFakePlatform, resetPlatform, usePlatform, type FakeCall, type FakePlatform } from '@/platform'
 import { showToast } from '@/framework'
 import { settings } from '@/settings'
-import { CREDENTIAL_KEY, readUserRecord, setWeiXinLoginProvider, useStore } from './index'
+import { CREDENTIAL_KEY, readUserRecord, saveUserRecord, setWeiXinLoginProvider, useStore } from './index'
 
 vi.mock('@/framework', () => ({ hideLoading: vi.fn(), showToast: vi.fn(), showModal: vi.fn() }))
 
@@ -100,6 +100,16 @@ describe('GetAPPtoken', () => {
     expect(p.storage.getSync('user_token')).toBe('Bearer tok-3')
   })
 
+  it('drops the credential of an earlier login when a new record comes without one', async () => {
+    await saveUserRecord({ ...USER, DengluMM: 'first-users-credential' })
+    await saveUserRecord({ Id: 'U000002', ShoujiHM: '13900000000' })
+    expect(p.secureStorage.values.has(CREDENTIAL_KEY)).toBe(false)
+    // so the silent re-login never sends the second phone with the first user's credential
+    p.http.enqueue({ data: { Code: 0, Msg: '账号或密码错误' } })
+    await useStore().GetAPPtoken()
+    expect(queryOf(p.http.calls[0])).toEqual({ Phone: '13900000000', EncryPass: '' })
+  })
+
   it('moves a plain-storage credential on the first read of the record', async () => {
     p.storage.setSync('app_token', { ...USER, DengluMM: 'legacy-credential' })
     expect(await readUserRecord()).toEqual(USER)
@@ -107,15 +117,21 @@ describe('GetAPPtoken', () => {
     expect(p.secureStorage.values.get(CREDENTIAL_KEY)).toBe('legacy-credential')
   })
 
-  it('shows the refusal in an error toast, keeps storage as it was, and still answers', async () => {
+  it.each([
+    ['a refusal', { data: { Code: 0, Msg: '账号或密码错误' } }],
+    ['Code 1 without a token header', { data: { Code: 1, Data: USER } }],
+    ['Code 1 without a user record', { header: { authorization: 'tok' }, data: { Code: 1, Data: null } }],
+    ['an HTML error page', { statusCode: 500, header: { authorization: 'tok' }, data: '<html>' }],
+  ])('stores nothing after %s, shows nothing itself, and still answers', async (_name, reply) => {
     p.storage.setSync('app_token', USER)
     p.storage.setSync('user_token', 'Bearer old')
-    p.http.enqueue({ data: { Code: 0, Msg: '账号或密码错误' } })
+    p.http.enqueue(reply)
     const store = useStore()
     const answer = await store.GetAPPtoken()
-    expect(answer).toMatchObject({ data: { Code: 0 } })
-    expect(showToast).toHaveBeenCalledWith({ title: '账号或密码错误', icon: 'error' })
+    expect(answer).toHaveProperty('statusCode')
+    expect(showToast).not.toHaveBeenCalled()
     expect(p.storage.getSync('user_token')).toBe('Bearer old')
+    expect(p.storage.getSync('app_token')).toEqual(USER)
     expect(store.userInfo).toEqual({})
   })
 

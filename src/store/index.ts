@@ -102,7 +102,9 @@ function isRecord(v: unknown): v is Record<string, unknown> {
  */
 export async function saveUserRecord(record: UserRecord): Promise<UserRecord> {
   const credential = record[CREDENTIAL_FIELD]
+  // a record without its own credential must not inherit the one of an earlier login
   if (typeof credential === 'string' && credential !== '') await secureStorage.set(CREDENTIAL_KEY, credential)
+  else await secureStorage.remove(CREDENTIAL_KEY)
   const plain = withoutCredential(record) as UserRecord
   await storage.set(USER_RECORD_KEY, plain)
   return plain
@@ -134,6 +136,19 @@ async function readCredential(): Promise<string> {
 export function authorizationOf(answer: HttpSuccess): string {
   return answer.header.authorization ?? answer.header.Authorization ?? ''
 }
+
+/**
+ * True for an answer that logs a user in: status 200, `Code` 1, a user record as `Data` and a
+ * token in the `authorization` header. Anything else is a failed login and stores nothing.
+ */
+export function usableLogin(answer: HttpResult<unknown>): answer is HttpSuccess<Envelope<UserRecord>> {
+  if (isHttpFailure(answer) || answer.statusCode !== 200 || !isRecord(answer.data)) return false
+  const body = answer.data as Partial<Envelope>
+  return body.Code === 1 && isRecord(body.Data) && authorizationOf(answer).trim() !== ''
+}
+
+/** The failure `GetAPPtoken` answers when no user record is stored. */
+export const NO_STORED_USER = 'GetAPPtoken:fail no stored user record'
 
 /** Stores "Bearer " + the answer's `authorization` header under `user_token`. */
 export async function saveUserToken(answer: HttpSuccess): Promise<void> {
@@ -226,25 +241,23 @@ export const useStore = defineStore('main', {
 
     /**
      * Silent re-login with the stored record's phone and credential: the whole answer of
-     * /User/LoginForPwd. With no stored record it answers a failure record at once.
+     * /User/LoginForPwd. With no stored record it answers a failure record at once. Only an
+     * answer that logs the user in (`usableLogin`) is stored; the caller tells the user when
+     * the re-login fails.
      */
     async GetAPPtoken(): Promise<HttpResult<Envelope<UserRecord>>> {
       const record = await readUserRecord()
-      if (!record) return { errMsg: 'GetAPPtoken:fail no stored user record' } satisfies HttpFailure
+      if (!record) return { errMsg: NO_STORED_USER } satisfies HttpFailure
       const answer = await http.request<Envelope<UserRecord>>({
         url: `${settings.apiOrigin}/User/LoginForPwd`,
         method: 'GET',
         data: { Phone: record.ShoujiHM ?? '', EncryPass: await readCredential() },
       })
-      if (isHttpFailure(answer)) return answer
-      const body = answer.data
-      if (body?.Code === 1 && isRecord(body.Data)) {
-        const plain = await saveUserRecord(body.Data)
+      if (usableLogin(answer)) {
+        const plain = await saveUserRecord(answer.data.Data as UserRecord)
         log.info('store', 'app_token success')
         await saveUserToken(answer)
         this.userInfo = plain
-      } else {
-        showToast({ title: String(body?.Msg ?? ''), icon: 'error' })
       }
       return answer
     },

@@ -7,7 +7,7 @@ import { createWebHttp } from '@/platform/http'
 import { createWebCrypto } from '@/platform/crypto'
 import { showToast } from '@/framework'
 import { CREDENTIAL_KEY, saveUserRecord, saveUserToken, useStore, type Envelope, type UserRecord } from '@/store'
-import { KVPost, TSPost } from './request'
+import { KVPost, RENEWAL_FAILED_TEXT, TSPost } from './request'
 
 vi.mock('@/framework', () => ({ hideLoading: vi.fn(), showToast: vi.fn(), showModal: vi.fn() }))
 
@@ -21,6 +21,7 @@ interface StandInHandle {
   origin: string
   state: {
     tokens: Map<string, string>
+    requests: { path: string }[]
     accounts: Map<string, StandInUser>
     pushes: { cid: string; title: string }[]
     extra: Record<string, unknown>
@@ -109,12 +110,27 @@ describe('against the stand-in', () => {
     }
   })
 
-  it('refuses a re-login with a wrong credential: Code 0 with Msg, shown in an error toast', async () => {
+  it('renews once for requests that meet a lapsed token together, on a real server', async () => {
+    await logIn()
+    standIn.state.requests.length = 0
+    standIn.ctx.auth.revoke(storedToken())
+    const answers = await Promise.all(
+      Array.from({ length: 6 }, () => KVPost('/User/UpdateUserClientIdC', { deviceClientId: 'cid-many' })),
+    )
+    expect(answers.map((a) => !isHttpFailure(a) && a.Code)).toEqual(Array(6).fill(1))
+    const paths = standIn.state.requests.map((r) => r.path.toLowerCase())
+    expect(paths.filter((path) => path === '/user/loginforpwd')).toHaveLength(1)
+    expect(paths.filter((path) => path === '/user/updateuserclientidc')).toHaveLength(12)
+  })
+
+  it('settles every waiting request as failed when the re-login is refused, with one calm message', async () => {
     await logIn()
     await p.secureStorage.set(CREDENTIAL_KEY, 'not-the-credential')
-    const answer = await useStore().GetAPPtoken()
-    expect(!isHttpFailure(answer) && answer.data).toMatchObject({ Code: 0, Msg: '账号或密码错误' })
-    expect(showToast).toHaveBeenCalledWith({ title: '账号或密码错误', icon: 'error' })
+    standIn.ctx.auth.revoke(storedToken())
+    vi.mocked(showToast).mockClear()
+    const answers = await Promise.all([KVPost('/User/UpdateUserClientIdC', {}), KVPost('/User/UpdateUserClientIdC', {})])
+    expect(answers).toEqual([{ errMsg: 'KVPost:fail token renewal failed' }, { errMsg: 'KVPost:fail token renewal failed' }])
+    expect(vi.mocked(showToast).mock.calls).toEqual([[{ title: RENEWAL_FAILED_TEXT, icon: 'none' }]])
   })
 
   it('gives a push token only for a right signature', async () => {

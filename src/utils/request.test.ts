@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { createFakePlatform, resetPlatform, usePlatform, type FakeCall, type FakePlatform } from '@/platform'
-import { hideLoading } from '@/framework'
+import { createFakePlatform, resetPlatform, usePlatform, type FakeCall, type FakePlatform, type FakeReply } from '@/platform'
+import { hideLoading, showToast } from '@/framework'
 import { settings } from '@/settings'
 import { CREDENTIAL_KEY, pushBase } from '@/store'
-import { KVPost, TSPost } from './request'
+import { KVPost, RENEWAL_FAILED_TEXT, TSPost } from './request'
 
 vi.mock('@/framework', () => ({ hideLoading: vi.fn(), showToast: vi.fn(), showModal: vi.fn() }))
 
@@ -42,6 +42,7 @@ beforeEach(() => {
   usePlatform(p)
   setActivePinia(createPinia())
   vi.mocked(hideLoading).mockReset()
+  vi.mocked(showToast).mockReset()
   p.storage.setSync('user_token', 'Bearer old-token')
   p.storage.setSync('app_token', USER)
   void p.secureStorage.set(CREDENTIAL_KEY, CREDENTIAL)
@@ -85,16 +86,22 @@ describe('KVPost', () => {
     expect(p.log.lines).toEqual([])
   })
 
+  // the fault kinds a page meets: what its continuation sees, and what the user is left with
   it.each([
-    ['HTTP 500', { statusCode: 500, data: 'Internal Server Error' }, 'HTTP 500'],
-    ['Code 0', { data: { Code: 0, Msg: '参数错误' } }, '参数错误'],
-    ['Code 2', { data: { Code: 2, Msg: '无权限' } }, '无权限'],
-    ['a body that is not JSON', { data: '<html>' }, ''],
-  ])('on %s: logs, hides the loading indicator and never settles', async (_name, reply, logged) => {
+    ['HTTP 500', { statusCode: 500, data: { Code: 0, Msg: 'Internal Server Error' } }, { errMsg: 'KVPost:fail HTTP 500' }, 'HTTP 500'],
+    ['an HTML error page', { statusCode: 502, data: '<html>Bad Gateway</html>' }, { errMsg: 'KVPost:fail HTTP 502' }, 'HTTP 502'],
+    ['a body that is not JSON', { data: '{"Code":1,"Data":[' }, { errMsg: 'KVPost:fail the answer is not the JSON envelope' }, 'not the JSON envelope'],
+    ['a JSON body that is no envelope', { data: null }, { errMsg: 'KVPost:fail the answer is not the JSON envelope' }, 'not the JSON envelope'],
+    ['Code 0', { data: { Code: 0, Msg: '参数错误' } }, undefined, '参数错误'],
+    ['Code 2', { data: { Code: 2, Msg: '无权限' } }, undefined, '无权限'],
+  ])('on %s: logs and hides the loading indicator; only a failed request settles, as failed', async (_name, reply, value, logged) => {
     p.http.enqueue(reply)
     const r = await outcome(KVPost('/x', {}))
-    expect(r).toEqual({ settled: false, value: undefined, order: ['hideLoading'] })
+    expect(r).toEqual(
+      value ? { settled: true, value, order: ['hideLoading', 'continuation'] } : { settled: false, value: undefined, order: ['hideLoading'] },
+    )
     expect(p.log.lines.some((l) => l.includes('[KVPost]') && l.includes(logged))).toBe(true)
+    expect(showToast).not.toHaveBeenCalled()
   })
 
   it.each(['authorization', 'Authorization'])(
@@ -131,18 +138,64 @@ describe('KVPost', () => {
     expect(r.order).toEqual(['hideLoading'])
   })
 
+  const freshLogin: FakeReply = { header: { authorization: 'new-token' }, data: { Code: 1, Data: { ...USER, DengluMM: CREDENTIAL } } }
+
+  /** Answers 1001 to the old token and the path's name to the new one, and `login` to the re-login. */
+  function agency(login: FakeReply): void {
+    p.http.respond((call) => {
+      if (call.url.includes('/User/LoginForPwd')) return login
+      const path = new URL(call.url).pathname
+      return { data: headerOf(call).authorization === 'Bearer new-token' ? { Code: 1, Data: path } : { Code: 1001, Msg: '登录失效' } }
+    })
+  }
+
+  it('renews once for ten requests that meet an expired token together, and sends each again once', async () => {
+    agency(freshLogin)
+    const paths = Array.from({ length: 10 }, (_, i) => `/Page/Part${i}`)
+    const answers = await Promise.all(paths.map((path) => KVPost(path, {})))
+    expect(answers).toEqual(paths.map((path) => ({ Code: 1, Data: path })))
+    expect(apiCalls('/User/LoginForPwd')).toHaveLength(1)
+    for (const path of paths) expect(apiCalls(path).map((c) => headerOf(c).authorization)).toEqual(['Bearer old-token', 'Bearer new-token'])
+    expect(p.log.lines.filter((l) => l.includes('登录状态失效'))).toHaveLength(1)
+  })
+
+  it('sends a late refusal again without a second renewal once the token was renewed', async () => {
+    let releaseLate: () => void = () => {}
+    const late = new Promise<void>((resolve) => (releaseLate = resolve))
+    p.http.respond(async (call) => {
+      if (call.url.includes('/User/LoginForPwd')) return freshLogin
+      // the old token's refusal of /late arrives only after /early's renewal stored the new one
+      if (call.url.endsWith('/late') && headerOf(call).authorization === 'Bearer old-token') await late
+      return { data: headerOf(call).authorization === 'Bearer new-token' ? { Code: 1, Data: 'ok' } : { Code: 1001 } }
+    })
+    const b = KVPost('/late', {})
+    expect(await KVPost('/early', {})).toEqual({ Code: 1, Data: 'ok' })
+    releaseLate()
+    expect(await b).toEqual({ Code: 1, Data: 'ok' })
+    expect(apiCalls('/User/LoginForPwd')).toHaveLength(1)
+  })
+
   it.each([
-    ['a refused re-login', () => p.http.enqueue({ data: { Code: 1001 } }, { data: { Code: 0, Msg: '密码错误' } }), '密码错误', 1],
-    ['a re-login without answer', () => p.http.enqueue({ data: { Code: 1001 } }, { errMsg: 'request:fail offline' }), 'request:fail offline', 1],
-    ['no stored user record', () => (p.storage.removeSync('app_token'), p.http.enqueue({ data: { Code: 1001 } })), 'no stored user record', 0],
-  ])('after %s: logs, hides the indicator, never settles', async (_name, arrange, logged, logins) => {
-    arrange()
-    const r = await outcome(KVPost('/x', {}))
-    expect(r).toEqual({ settled: false, value: undefined, order: ['hideLoading'] })
-    expect(apiCalls('/x')).toHaveLength(1)
-    expect(apiCalls('/User/LoginForPwd')).toHaveLength(logins)
+    ['a refused re-login', { data: { Code: 0, Msg: '密码错误' } }, '密码错误', true],
+    ['a re-login without answer', { errMsg: 'request:fail offline' }, 'request:fail offline', true],
+    ['a re-login answered with HTTP 500', { statusCode: 500, data: '<html>' }, 'HTTP 500', true],
+    ['a re-login with Code 1 and no token', { header: {}, data: { Code: 1, Data: USER } }, 're-login', true],
+    ['a re-login with Code 1 and no user record', { header: { authorization: 'new-token' }, data: { Code: 1, Data: null } }, 're-login', true],
+    ['no stored user record', null, 'no stored user record', false],
+  ])('after %s: every waiting request settles as failed, with at most one message', async (_name, reply, logged, toasts) => {
+    if (reply) agency(reply as FakeReply)
+    else {
+      p.storage.removeSync('app_token')
+      agency(freshLogin)
+    }
+    const answers = await Promise.all(['/a', '/b', '/c'].map((path) => KVPost(path, {})))
+    expect(answers).toEqual(Array(3).fill({ errMsg: 'KVPost:fail token renewal failed' }))
+    expect(hideLoading).toHaveBeenCalledTimes(3)
+    expect(apiCalls('/a')).toHaveLength(1)
+    expect(apiCalls('/User/LoginForPwd')).toHaveLength(reply ? 1 : 0)
     expect(p.storage.getSync('user_token')).toBe('Bearer old-token')
     expect(p.log.lines.some((l) => l.includes('[KVPost]') && l.includes(logged))).toBe(true)
+    expect(vi.mocked(showToast).mock.calls).toEqual(toasts ? [[{ title: RENEWAL_FAILED_TEXT, icon: 'none' }]] : [])
   })
 })
 

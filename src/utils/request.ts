@@ -1,29 +1,36 @@
 // The two request wrappers every page uses.
 //
 // KVPost: a form-encoded POST to the agency API with the user's token. Its promise resolves on
-// `Code` 1, and with the failure record when no answer came; on any other answer it logs,
-// hides the loading indicator and never settles, so a page's continuation only sees successes
-// (and failed requests). An expired token (`Code` 1001) is renewed once by the silent re-login
-// and the request sent again.
+// `Code` 1, and with a failure record (`errMsg`) for a failed request: no answer, an HTTP
+// status other than 200, a body that is not the JSON envelope, or a token renewal that failed.
+// On any other `Code` it logs, hides the loading indicator and never settles, so a page's
+// continuation only sees successes and failed requests. An expired token (`Code` 1001) is
+// renewed by the silent re-login and the request sent again, once.
 //
 // TSPost: a JSON POST to the push service with the push token; `code` 0 resolves, 10001 renews
 // the push token once and sends again, anything else logs and never settles.
+//
+// Renewal is shared: however many requests meet an expired token at once, one renewal runs and
+// every one of them waits for it and is then sent again with the new token. A request whose
+// token was already replaced by the time its refusal came is sent again without a renewal.
+// A failed user-token renewal shows one message and settles every waiting request as failed.
 //
 // Neither wrapper ever rejects. Tokens are read from storage at each request, so a token stored
 // by a login or a renewal is used by the next request. The user token goes only to the agency
 // API origin, the push token only to the push base.
 import { http, isHttpFailure, log, storage } from '@/platform'
 import type { HttpFailure, HttpSuccess } from '@/platform'
-import { hideLoading } from '@/framework'
+import { hideLoading, showToast } from '@/framework'
 import { settings } from '@/settings'
 import {
   FORM_CONTENT_TYPE,
   JSON_CONTENT_TYPE,
   PUSH_TOKEN_KEY,
   USER_TOKEN_KEY,
+  NO_STORED_USER,
   pushBase,
   savePushToken,
-  saveUserToken,
+  usableLogin,
   useStore,
   type Envelope,
   type PushAnswer,
@@ -66,17 +73,27 @@ interface Wrapper<B> {
   /** 'ok' resolves with the body, 'expired' renews the token once, anything else is refused */
   road(body: B | undefined): 'ok' | 'expired' | 'refused'
   message(body: B | undefined): string
-  /** a request that got no answer: KVPost resolves with the failure record, TSPost waits for good */
+  /**
+   * A failed request (no answer, another HTTP status, no envelope, a failed renewal): KVPost
+   * resolves with a failure record, TSPost waits for good.
+   */
   resolvesFailure: boolean
   /** logs the answer and the request body first, on every outcome */
   logsExchange: boolean
-  /** an HTTP status other than 200 is refused before the body is read */
+  /** an HTTP status other than 200, or a body that is not the envelope, is a failed request */
   checksStatus: boolean
   /** renews the token; null once the new one is stored, else the text to log */
   renew(): Promise<string | null>
 }
 
 const failureText = (r: HttpFailure) => r.errMsg
+
+/** What the user is told, once, when the silent re-login fails. */
+export const RENEWAL_FAILED_TEXT = '登录已失效，请重新登录'
+
+function isEnvelope(body: unknown): boolean {
+  return typeof body === 'object' && body !== null && !Array.isArray(body) && typeof (body as { Code?: unknown }).Code === 'number'
+}
 
 const KV: Wrapper<Envelope> = {
   place: 'KVPost',
@@ -92,10 +109,12 @@ const KV: Wrapper<Envelope> = {
   async renew() {
     log.info('KVPost', '登录状态失效，正在重新获取token ...')
     const renewal = await useStore().GetAPPtoken()
+    const renewed: boolean = usableLogin(renewal)
+    if (renewed) return null
+    // with no stored user there was no login to lose: nothing to tell
+    if (!(isHttpFailure(renewal) && renewal.errMsg === NO_STORED_USER)) showToast({ title: RENEWAL_FAILED_TEXT, icon: 'none' })
     if (isHttpFailure(renewal)) return failureText(renewal)
-    if (renewal.data?.Code !== 1) return renewal.data?.Msg ?? ''
-    await saveUserToken(renewal)
-    return null
+    return (isEnvelope(renewal.data) && renewal.data.Msg) || `re-login refused (HTTP ${renewal.statusCode})`
   },
 }
 
@@ -117,17 +136,35 @@ const TS: Wrapper<PushAnswer> = {
   },
 }
 
+/** The renewal each wrapper is running now; every expired request meanwhile waits for this one. */
+const renewals = new Map<object, Promise<string | null>>()
+
+function sharedRenewal<B>(w: Wrapper<B>): Promise<string | null> {
+  let running = renewals.get(w)
+  if (!running) {
+    running = w.renew().finally(() => renewals.delete(w))
+    renewals.set(w, running)
+  }
+  return running
+}
+
+function failed<R>(w: Wrapper<unknown>, why: string): R {
+  return { errMsg: `${w.place}:fail ${why}` } satisfies HttpFailure as unknown as R
+}
+
 /**
- * One request of a wrapper. Settles only on success (and, for KVPost, on no answer); every
+ * One request of a wrapper. Settles on success and, for KVPost, on a failed request; every
  * refusal is logged and hides the loading indicator. `mayRenew` is false for the repeated
- * request, so a token is renewed at most once per call.
+ * request, so a request is sent again at most once.
  */
 function send<B, R>(w: Wrapper<B>, path: string, data: Record<string, unknown>, mayRenew: boolean): Promise<R> {
   return new Promise((resolve) => {
     const base = w.base()
     const url = urlOf(path, base)
     const header: Record<string, string> = { 'content-type': w.contentType }
-    if (isUnder(url, base)) header[w.tokenHeader] = storedText(w.tokenKey)
+    const withToken = isUnder(url, base)
+    const sentToken = withToken ? storedText(w.tokenKey) : ''
+    if (withToken) header[w.tokenHeader] = sentToken
     void http.request<B>({ url, method: 'POST', header, data }).then(async (answer) => {
       if (w.logsExchange) {
         log.info(w.place, answer)
@@ -137,22 +174,29 @@ function send<B, R>(w: Wrapper<B>, path: string, data: Record<string, unknown>, 
         if (w.resolvesFailure) resolve(answer as R)
         return
       }
-      if (w.checksStatus && answer.statusCode !== 200) {
-        log.warn(w.place, `HTTP ${answer.statusCode}`, path)
-        return hideLoading()
+      if (w.checksStatus && (answer.statusCode !== 200 || !isEnvelope(answer.data))) {
+        const why = answer.statusCode !== 200 ? `HTTP ${answer.statusCode}` : 'the answer is not the JSON envelope'
+        log.warn(w.place, why, path)
+        hideLoading()
+        if (w.resolvesFailure) resolve(failed<R>(w, why))
+        return
       }
       const body = (answer as HttpSuccess<B>).data
       const road = w.road(body)
       if (road === 'ok') return resolve(body as unknown as R)
       if (road === 'expired' && mayRenew) {
-        const failed = await w.renew()
-        if (failed === null) {
+        // a token replaced since this request went out is new enough: no second renewal
+        const renewedMeanwhile = withToken && storedText(w.tokenKey) !== sentToken
+        const failure = renewedMeanwhile ? null : await sharedRenewal(w)
+        if (failure === null) {
           const again = await send<B, R>(w, path, data, false)
           hideLoading()
           return resolve(again)
         }
-        log.info(w.place, failed)
-        return hideLoading()
+        log.info(w.place, failure)
+        hideLoading()
+        if (w.resolvesFailure) resolve(failed<R>(w, 'token renewal failed'))
+        return
       }
       log.info(w.place, w.message(body))
       hideLoading()
