@@ -21,6 +21,9 @@ import * as shangyebangong from './shangyebangong'
 import * as jingjiren from './jingjiren'
 import * as mendian from './mendian'
 import * as bangdan from './bangdan'
+import * as zufangDetail from './zufang-detail'
+import * as xinfangDetail from './xinfang-detail'
+import * as dingyue from './dingyue'
 
 export interface ApiContext {
   /** the process's in-memory state */
@@ -57,6 +60,9 @@ const MODULES: ApiModule[] = [
   jingjiren,
   mendian,
   bangdan,
+  zufangDetail,
+  xinfangDetail,
+  dingyue,
 ]
 
 export async function registerApi(app: FastifyInstance, ctx: ApiContext): Promise<void> {
