@@ -2,7 +2,7 @@
 // inside a page), and the helpers that act on the current page.
 import { getCurrentInstance, inject, onUnmounted, type Ref } from 'vue'
 import { PAGE_INJECTION, type HookArgs, type HookName, type PageInstance, type PageScrollEvent } from './page'
-import type { QueryTexts } from './params'
+import { pageParams, type PageParams, type QueryTexts } from './params'
 import { stackFor } from './stack'
 
 /** The page the calling component belongs to, or the top page outside a component. */
@@ -50,6 +50,11 @@ export function getCurrentPages(): PageInfo[] {
 /** The query texts of the calling page. */
 export function useQuery(): Readonly<QueryTexts> {
   return currentPage()?.query ?? {}
+}
+
+/** The params of the calling page, records and lists as the values they were handed as. */
+export function useParams(): PageParams {
+  return pageParams(currentPage()?.query ?? {})
 }
 
 /** The reactive title of the calling page (set by setNavigationBarTitle). */

@@ -15,9 +15,47 @@ export function paramsToQuery(params: PageParams = {}): QueryTexts {
   const query: QueryTexts = {}
   for (const [key, value] of Object.entries(params)) {
     const text = paramText(value)
-    if (text !== undefined) query[key] = text
+    if (text === undefined) continue
+    query[key] = text
+    if (typeof value === 'object') handOver(text, value)
   }
   return query
+}
+
+// Records and lists handed to a navigation, by their query text: the opened page reads the
+// same value back instead of its JSON text. Only the last few are kept; a page opened from
+// an address (a reload, a typed link) reads the JSON text back instead.
+const HANDED_MAX = 32
+const handed = new Map<string, unknown>()
+
+function handOver(text: string, value: unknown): void {
+  handed.delete(text)
+  handed.set(text, value)
+  if (handed.size > HANDED_MAX) handed.delete(handed.keys().next().value as string)
+}
+
+/**
+ * A param as the page reads it: a record or list handed to the navigation comes back as that
+ * same value; a JSON text of a record or list (the address of a reloaded page) as the parsed
+ * value; any other text as the text.
+ */
+export function paramValue(text: string | undefined): unknown {
+  if (text === undefined) return undefined
+  if (handed.has(text)) return handed.get(text)
+  if (!/^\s*[[{]/.test(text)) return text
+  try {
+    const parsed: unknown = JSON.parse(text)
+    return parsed && typeof parsed === 'object' ? parsed : text
+  } catch {
+    return text
+  }
+}
+
+/** A page's query texts with every record- or list-valued param read back (see `paramValue`). */
+export function pageParams(query: Readonly<QueryTexts>): PageParams {
+  const params: PageParams = {}
+  for (const [key, text] of Object.entries(query)) params[key] = paramValue(text)
+  return params
 }
 
 type ParsedValues = Record<string, string | null | undefined | readonly (string | null)[]>

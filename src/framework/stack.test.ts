@@ -16,6 +16,8 @@ import {
   onShow,
   onUnload,
   PageHost,
+  pageParams,
+  paramValue,
   pageScrollTo,
   redirectTo,
   reLaunch,
@@ -362,5 +364,53 @@ describe('with the browser history', () => {
     await flushPromises()
     expect(routes()).toEqual(['pages/index/index'])
     expect(location.pathname).toBe('/home')
+  })
+})
+
+describe('record-valued params', () => {
+  it('hands a record over as the same record, and reads it back from the address after a reload', async () => {
+    const seen: unknown[] = []
+    const defs: PageDef[] = [
+      DEFS[0],
+      {
+        name: 'dialog',
+        path: '/pageE/dialogbox',
+        aliasPath: '/dialogbox',
+        component: async () =>
+          defineComponent({
+            setup() {
+              onLoad((q) => seen.push(pageParams(q)))
+              return () => h('div')
+            },
+          }),
+      },
+    ]
+    const listing = { Id: 7, XiaoquMC: '东湖 & 花园', Shi: 2, YulanT: '' }
+    const router = createPageRouter(defs, { history: createMemoryHistory() })
+    await router.push('/')
+    wrapper = mount(PageHost, { global: { plugins: [router] }, attachTo: document.body })
+    await flushPromises()
+    await settle(navigateTo({ name: 'dialog', params: { contactUserId: 12, fangyuan: listing, fyType: 'esf', kw: '[1]x' } }))
+    expect(seen[0]).toEqual({ contactUserId: '12', fangyuan: listing, fyType: 'esf', kw: '[1]x' })
+    expect((seen[0] as { fangyuan: unknown }).fangyuan).toBe(listing)
+
+    // a reload: a new app opened at an address holding a text that was never handed over
+    wrapper.unmount()
+    const reloaded = createPageRouter(defs, { history: createMemoryHistory() })
+    const fresh = { ...listing, Shi: 3 }
+    await reloaded.push({ path: '/dialogbox', query: { contactUserId: '12', fangyuan: JSON.stringify(fresh), fyType: 'esf', kw: '[1]x' } })
+    wrapper = mount(PageHost, { global: { plugins: [reloaded] }, attachTo: document.body })
+    await flushPromises()
+    expect(seen[1]).toEqual({ contactUserId: '12', fangyuan: fresh, fyType: 'esf', kw: '[1]x' })
+  })
+
+  it('reads texts as texts and only records and lists from JSON', () => {
+    expect(paramValue(undefined)).toBeUndefined()
+    expect(paramValue('12')).toBe('12')
+    expect(paramValue('true')).toBe('true')
+    expect(paramValue('[图片]')).toBe('[图片]')
+    expect(paramValue('{broken')).toBe('{broken')
+    expect(paramValue('[1,"a"]')).toEqual([1, 'a'])
+    expect(paramValue('{"a":{"b":null}}')).toEqual({ a: { b: null } })
   })
 })
