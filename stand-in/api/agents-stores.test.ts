@@ -67,7 +67,7 @@ describe('stores', () => {
     const d = near.Data.map((r) => Number(r.juli))
     expect(d).toEqual([...d].sort((x, y) => x - y))
     const none = await post('/Mendian/GetMendianList', { _PageIndex: 1, _PageSize: 10 })
-    expect(none.Data.every((r) => r.juli === null)).toBe(true)
+    expect(none.Data.every((r) => !('juli' in r))).toBe(true)
     expect(none.DataCount).toBe(city.stores.length)
   })
 

@@ -115,6 +115,7 @@ export function storeCard(s: Store, from?: { lng: number; lat: number }) {
     ChuzuNum: s.ChuzuNum,
     ErshoufangNum: s.ErshoufangNum,
     Zhutu: s.Zhutu,
-    juli: from ? distanceMetres(from.lng, from.lat, s.MendianWZ_Lng, s.MendianWZ_Lat) : null,
+    // without a position the answer carries no distance at all
+    ...(from ? { juli: distanceMetres(from.lng, from.lat, s.MendianWZ_Lng, s.MendianWZ_Lat) } : {}),
   }
 }
