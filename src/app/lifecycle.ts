@@ -55,7 +55,26 @@ function allowed(url: string): boolean {
   return false
 }
 
-async function updateResource(url: string, version: string): Promise<void> {
+/**
+ * How a check tells its outcome: the start-up check says nothing when the app is up to date and
+ * downloads the full installer itself; the my tab's version row says "up to date" and hands the
+ * installer's address to the system.
+ */
+export interface UpdateFlow {
+  /** runs when the answer (`Code` 1) names no newer version */
+  upToDate?: () => Promise<unknown>
+  /** the text of the modal after a failed install */
+  installFailed: string
+  /** the full installer on Android: downloaded and opened, or its address opened by the system */
+  fullPackage: 'download' | 'open'
+}
+
+export const START_UP_UPDATE: UpdateFlow = {
+  installFailed: '安装失败！您可以重启app/重新安装进行尝试！',
+  fullPackage: 'download',
+}
+
+async function updateResource(url: string, version: string, flow: UpdateFlow): Promise<void> {
   if (!(await notice(`需要更新Kuvoland${version}版本更新！`))) return
   const download = await http.download({ url })
   if (isHttpFailure(download)) return
@@ -68,19 +87,23 @@ async function updateResource(url: string, version: string): Promise<void> {
     await runtime.install(download.tempFilePath, { force: false })
   } catch (e) {
     log.error('App', 'install fail...', e)
-    await notice('安装失败！您可以重启app/重新安装进行尝试！')
+    await notice(flow.installFailed)
     return
   }
   log.info('App', 'install success...')
   if (await notice('更新包安装已完成，是否重启？')) runtime.restart()
 }
 
-async function updateFullPackage(url: string): Promise<void> {
+async function updateFullPackage(url: string, flow: UpdateFlow): Promise<void> {
   if (runtime.osName !== 'Android') {
     await notice('有新版本！请前去App Store进行更新！')
     return
   }
   if (!(await notice('发现新版本，请点击确定后去下载安装！'))) return
+  if (flow.fullPackage === 'open') {
+    await runtime.openURL(url).catch((e: unknown) => log.warn('App', 'the installer address cannot be opened', e))
+    return
+  }
   const download = await http.download({ url })
   if (isHttpFailure(download) || download.statusCode !== 200) return
   log.info('App', '下载成功')
@@ -88,7 +111,7 @@ async function updateFullPackage(url: string): Promise<void> {
 }
 
 /** Asks the agency API for a newer version and offers the packages it names. */
-export async function checkUpdate(): Promise<void> {
+export async function checkUpdate(flow: UpdateFlow = START_UP_UPDATE): Promise<void> {
   const property = await runtime.getProperty()
   log.info('App', property)
   const answer = await http.request<Envelope<UpdateInfo>>({
@@ -96,16 +119,20 @@ export async function checkUpdate(): Promise<void> {
     method: 'GET',
     data: { appid: settings.platformAppId, version: property.version },
   })
-  if (isHttpFailure(answer) || answer.data?.Code !== 1) return
+  if (isHttpFailure(answer) || answer.statusCode !== 200 || answer.data?.Code !== 1) {
+    log.info('App', 'update check failed', isHttpFailure(answer) ? answer.errMsg : answer.data?.Msg ?? `HTTP ${answer.statusCode}`)
+    return
+  }
   const info = answer.data.Data ?? {}
   if (info.update !== 1) {
     log.info('App', '已经是最新版本，暂无更新')
+    await flow.upToDate?.()
     return
   }
   log.info('App', '有版本更新')
   const jobs: Promise<void>[] = []
-  if (info.wgtUrl && allowed(info.wgtUrl)) jobs.push(updateResource(info.wgtUrl, info.version ?? ''))
-  if (info.pkgUrl && allowed(info.pkgUrl)) jobs.push(updateFullPackage(info.pkgUrl))
+  if (info.wgtUrl && allowed(info.wgtUrl)) jobs.push(updateResource(info.wgtUrl, info.version ?? '', flow))
+  if (info.pkgUrl && allowed(info.pkgUrl)) jobs.push(updateFullPackage(info.pkgUrl, flow))
   await Promise.all(jobs)
 }
 

@@ -26,7 +26,7 @@ export {
   type Answer,
   type LoginAnswer,
 } from './steps'
-export { goWeLiao, isLoginForWechat, LOGIN_ROUTE, oneForLogin, oneTapView, type ChatContact, type ChatListingKind } from './oneTap'
+export { goWeLiao, isLoginForWechat, LOGIN_ROUTE, oneForLogin, oneTapView, type ChatContact, type ChatListingKind, type OneTapOptions } from './oneTap'
 export { appleAppLogin, wechatAppLogin } from './thirdParty'
 export { readScene, RELOAD_EVENTS, SCENE_KEY, wechatPhoneLogin, wechatProfileLogin, type ProfileRoadEnd, type ReloadEvent } from './prompt'
 export { CODE_SECONDS, CODE_TEXTS, SMS_REQUEST_DELAY_MS, useCodeCountdown, useSmsCode, type CodeCountdown, type SmsCodeButton } from './smsCode'

@@ -50,7 +50,15 @@ interface CloudLoginResult {
   [field: string]: unknown
 }
 
-async function phoneLogin(phoneNum: string, route: string | undefined): Promise<void> {
+/** How a page runs the one-tap road its own way. */
+export interface OneTapOptions {
+  /** the view's look; `oneTapView()` when not given */
+  view?: OneTapViewSettings
+  /** runs with the stored record (without its credential) as soon as it is stored */
+  onLogin?: (record: UserRecord) => void
+}
+
+async function phoneLogin(phoneNum: string, route: string | undefined, onLogin?: (record: UserRecord) => void): Promise<void> {
   const answer = await apiGet<UserRecord>('/User/LoginOrRegisterOnlyByPhone', { Phone: phoneNum })
   if (!isLoginAnswer(answer)) {
     // the view stays open: the user may try again, pick another number or close it
@@ -58,6 +66,7 @@ async function phoneLogin(phoneNum: string, route: string | undefined): Promise<
     return
   }
   const record = await storeLogin(answer)
+  onLogin?.(record)
   login.closeOneTap()
   void reportClientId()
   if (route) void navigateTo({ name: route })
@@ -69,8 +78,8 @@ async function phoneLogin(phoneNum: string, route: string | undefined): Promise<
  * Logs the user in with the phone's own number; `route` is opened after a login. The other-
  * number button, and any failure of the view but its closing, lead to the login page.
  */
-export function oneForLogin(route?: string): void {
-  login.openOneTap(oneTapView(), {
+export function oneForLogin(route?: string, options: OneTapOptions = {}): void {
+  login.openOneTap(options.view ?? oneTapView(), {
     success(res) {
       if (res.errMsg !== 'login:ok') return
       const { access_token, openid } = res.authResult
@@ -81,7 +90,7 @@ export function oneForLogin(route?: string): void {
           if (result?.code !== 0) return
           const phoneNum = String(result.phoneNum ?? '')
           log.info('oneTap', '获取的手机号为：', maskPhone(phoneNum))
-          return phoneLogin(phoneNum, route)
+          return phoneLogin(phoneNum, route, options.onLogin)
         },
         (e: unknown) => log.debug('oneTap', 'kuvoLogin failed', e),
       )

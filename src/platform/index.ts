@@ -163,6 +163,7 @@ export {
   ONE_TAP_CLOSED,
   ONE_TAP_OTHER_NUMBER,
   ONE_TAP_UNAVAILABLE,
+  ONE_TAP_BUTTON,
   type AppleUserInfo,
   type FakeLoginProviders,
   type LoginProviders,

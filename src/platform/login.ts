@@ -91,6 +91,8 @@ export interface OneTapViewSettings {
     suffix: string
     privacyItems: { url: string; title: string }[]
   }
+  /** a row of login-provider icons under the buttons; a tap on one fails the view with ONE_TAP_BUTTON */
+  buttons?: { iconWidth: string; list: { provider: string }[] }
 }
 
 export interface OneTapSuccess {
@@ -113,6 +115,8 @@ export interface OneTapHandlers {
 export const ONE_TAP_OTHER_NUMBER = 30002
 export const ONE_TAP_CLOSED = 30003
 export const ONE_TAP_UNAVAILABLE = 30005
+/** a tap on one of the view's provider icons */
+export const ONE_TAP_BUTTON = 30008
 
 export interface LoginProviders {
   /** the providers of a service ("oauth": "weixin", "apple") */
@@ -205,6 +209,8 @@ export interface OneTapSheetOptions {
   onLogin(): void
   onOther(): void
   onClose(): void
+  /** a tap on the provider icon of that index */
+  onButton?(index: number): void
 }
 
 /** Draws the demo one-tap sheet (loaded on first use). */
@@ -340,6 +346,7 @@ export function createDemoLogin(deps: Deps, draw: (o: OneTapSheetOptions) => Pro
             )
           },
           onOther: () => handlers.fail({ code: ONE_TAP_OTHER_NUMBER, errMsg: 'login:fail other number' }),
+          onButton: (index) => handlers.fail({ code: ONE_TAP_BUTTON, errMsg: `login:fail provider button ${index}` }),
           onClose() {
             closeSheet()
             handlers.fail({ code: ONE_TAP_CLOSED, errMsg: 'login:fail user cancelled' })

@@ -3,6 +3,8 @@
 import { createApp, defineComponent, h, ref, type PropType } from 'vue'
 import type { OneTapSheetHandle, OneTapSheetOptions, OneTapViewSettings } from './login'
 
+const PROVIDER_NAMES: Record<string, string> = { apple: 'Apple', weixin: '微信' }
+
 const OneTapSheet = defineComponent({
   name: 'OneTapSheet',
   props: {
@@ -12,6 +14,7 @@ const OneTapSheet = defineComponent({
     onLogin: { type: Function as PropType<() => void>, required: true },
     onOther: { type: Function as PropType<() => void>, required: true },
     onClose: { type: Function as PropType<() => void>, required: true },
+    onButton: { type: Function as PropType<(index: number) => void>, default: undefined },
   },
   setup(props) {
     const agreed = ref(props.view.privacyTerms.defaultCheckBoxState)
@@ -60,6 +63,19 @@ const OneTapSheet = defineComponent({
               },
             }, other.title)
           : null,
+        v.buttons
+          ? h('div', { class: 'kuvo-onetap__providers', style: { marginTop: '32px', display: 'flex', gap: '32px' } },
+              v.buttons.list.map((b, i) =>
+                h('button', {
+                  class: 'kuvo-onetap__provider', 'data-provider': b.provider, 'aria-label': PROVIDER_NAMES[b.provider] ?? b.provider,
+                  onClick: () => props.onButton?.(i),
+                  style: {
+                    width: v.buttons?.iconWidth, height: v.buttons?.iconWidth, borderRadius: '50%', border: '1px solid #e5e5e5',
+                    background: '#fff', fontSize: '12px', color: '#656565', padding: '0',
+                  },
+                }, PROVIDER_NAMES[b.provider] ?? b.provider),
+              ))
+          : null,
         h('label', { class: 'kuvo-onetap__terms', style: { marginTop: 'auto', fontSize: '12px', lineHeight: '1.6', color: terms.textColor } }, [
           h('input', {
             type: 'checkbox', checked: agreed.value, style: { verticalAlign: 'middle', marginRight: '4px' },
@@ -88,6 +104,7 @@ export function mountOneTapSheet(options: OneTapSheetOptions): OneTapSheetHandle
       onLogin: options.onLogin,
       onOther: options.onOther,
       onClose: options.onClose,
+      onButton: options.onButton,
     }),
   })
   app.mount(host)
