@@ -160,7 +160,9 @@ test.describe('shop and office lists', () => {
     await page.goto('/xiezilou')
     await expect(top(page)).toHaveAttribute('data-page-route', 'pageG/xiezilou/xiezilou')
     await expect(top(page).locator('.van-tab')).toHaveText(['写字楼买卖', '写字楼出租'])
-    await expect(top(page).locator('[data-test=list-empty]')).toHaveText('- 暂无写字楼买卖 -')
+    // no answer yet: the list does not claim to be empty
+    await expect(top(page).locator('.van-tab--active')).toHaveText('写字楼买卖')
+    await expect(top(page).locator('[data-test=list-empty]')).toHaveCount(0)
 
     const rent = await searched(page, '/Shangyebangong/XiezilouZufangSearch', () =>
       top(page).locator('.van-tab', { hasText: '写字楼出租' }).click())

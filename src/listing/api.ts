@@ -1,8 +1,9 @@
 // The plain requests of the list pages, the home tab and the area selector: form-encoded POSTs
-// and GETs on the main API host, without the user's token and without a look at `Code`. A
-// request that got no answer resolves with the failure record; an answer whose body is not a
-// record (a malformed text, an error page) counts as an envelope without `Data`, so a list reads
-// it as an empty page.
+// and GETs on the main API host, without the user's token. Only an envelope with `Code` 1 is an
+// answer; everything else resolves with a failure record, so no caller takes a failed request
+// for an empty page: no answer at all, an HTTP status other than 200, a body that is not the
+// JSON envelope (an error page, a cut-off text), and an envelope with any other `Code` (these
+// requests carry no token, so 1001 is a failure like any other).
 import { http, isHttpFailure } from '@/platform'
 import { settings } from '@/settings'
 import { FORM_CONTENT_TYPE } from '@/store'
@@ -11,13 +12,19 @@ import { isFailure, type ApiEnvelope, type ApiResult, type ListingApi } from './
 
 const FORM_HEADER = { 'Content-Type': FORM_CONTENT_TYPE }
 
-function envelopeOf(data: unknown): ApiEnvelope {
-  return data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as ApiEnvelope) : { Code: 0 }
+/** The envelope of an answer, or the failure it stands for. */
+export function answerOf(statusCode: number, data: unknown): ApiResult {
+  if (statusCode !== 200) return { errMsg: `request:fail status ${statusCode}` }
+  if (data === null || typeof data !== 'object' || Array.isArray(data) || typeof (data as ApiEnvelope).Code !== 'number') {
+    return { errMsg: 'request:fail not an envelope' }
+  }
+  const envelope = data as ApiEnvelope
+  return envelope.Code === 1 ? envelope : { errMsg: `request:fail Code ${envelope.Code}${envelope.Msg ? ` ${String(envelope.Msg)}` : ''}` }
 }
 
 async function send(method: 'GET' | 'POST', path: string, data?: object): Promise<ApiResult> {
   const answer = await http.request<unknown>({ url: settings.apiOrigin + path, method, header: FORM_HEADER, data })
-  return isHttpFailure(answer) ? answer : envelopeOf(answer.data)
+  return isHttpFailure(answer) ? answer : answerOf(answer.statusCode, answer.data)
 }
 
 export const listingApi: ListingApi = {

@@ -6,6 +6,7 @@
 // and a level-2 choice that a reloaded list no longer holds is dropped.
 
 import { shallowReactive } from 'vue'
+import { pageRecords } from './paging'
 import { isFailure, type AreaChoice, type AreaLevel, type AreaMode, type AreaRecord, type ListingApi } from './types'
 
 export const AREA_MODES: readonly AreaMode[] = ['区域', '地铁']
@@ -77,7 +78,7 @@ export class AreaSelector {
     const id = idOf(this.second)
     const parent = id === undefined || this.listMode !== this.first
       ? undefined : this.areaList.find((r) => idOf(r) === id)
-    const subs = (this.first === '区域' ? parent?.ShangquanList : parent?.DitiezhanList) ?? []
+    const subs = pageRecords<AreaRecord>(this.first === '区域' ? parent?.ShangquanList : parent?.DitiezhanList)
     return items(subs, this.third, this.first)
   }
 
@@ -116,7 +117,7 @@ export class AreaSelector {
     const mode = this.first
     const answer = await this.get(AREA_PATHS[mode])
     if (seq !== this.loadSeq || isFailure(answer)) return
-    this.areaList = Array.isArray(answer.Data) ? (answer.Data as AreaRecord[]) : []
+    this.areaList = pageRecords<AreaRecord>(answer.Data)
     this.listMode = mode
     const id = idOf(this.second)
     if (id !== undefined && !this.areaList.some((r) => idOf(r) === id)) {

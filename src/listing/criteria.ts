@@ -2,6 +2,7 @@
 // Chinese filter labels, each a list of option records; each list is kept as it came, so the
 // form can hold its very records.
 
+import { pageRecords } from './paging'
 import { KINDS, OPTION_LISTS, type KindId } from './kinds'
 import { isFailure, type ApiResult, type FilterOption, type ListingApi, type OptionLists } from './types'
 
@@ -27,13 +28,14 @@ export function criteriaLists(kindId: KindId, data: unknown): Partial<OptionList
   for (const f of KINDS[kindId].filters) {
     if (f.criteria === undefined) continue
     const list = record[f.criteria]
-    out[f.list] = Array.isArray(list) ? (list as FilterOption[]) : []
+    out[f.list] = pageRecords<FilterOption>(list)
   }
   return out
 }
 
-/** Loads a kind's criteria; null when the request failed (the panels keep what they offer). */
+/** Loads a kind's criteria; null when the request failed or brought no record (the panels keep what they offer). */
 export async function loadCriteria(api: ListingApi, kindId: KindId): Promise<Partial<OptionLists> | null> {
   const answer = await requestCriteria(api, kindId)
-  return isFailure(answer) ? null : criteriaLists(kindId, answer.Data)
+  const data = isFailure(answer) ? null : answer.Data
+  return data !== null && typeof data === 'object' && !Array.isArray(data) ? criteriaLists(kindId, data) : null
 }

@@ -5,6 +5,7 @@
 import { shallowReactive } from 'vue'
 import { GetServerPath, noImgUrl } from '@/utils/wUtils'
 import { RENT_TABLE, SALE_TABLE } from './kinds'
+import { pageRecords } from './paging'
 import { isFailure, type ListingApi, type ListingRecord, type RouteTarget } from './types'
 import type { ItemLayout } from './items'
 
@@ -76,9 +77,7 @@ export function tileOf(label: string): Tile | undefined {
   return [...TILES.flat(), FIND_HOUSE].find((t) => t.label === label)
 }
 
-function listOf(data: unknown): ListingRecord[] {
-  return Array.isArray(data) ? (data as ListingRecord[]).filter((r) => r !== null && typeof r === 'object') : []
-}
+const listOf = (data: unknown): ListingRecord[] => pageRecords<ListingRecord>(data)
 
 /** Today's picks with each picture on the image host, a missing one the no-image picture. */
 export function picksOf(data: unknown): ListingRecord[] {

@@ -116,8 +116,8 @@ const DEFAULT_RULES: ListRules = {
   priceTwoPerRow: false,
 }
 
-// shops and offices for sale: the quarter-size VR badge, every missing number of the detail "0"
-const COMMERCIAL_SALE_ITEM: ItemOptions = { vr: 0.25, detailCount: '0', detailArea: '0' }
+// shops and offices for sale: the quarter-size VR badge; a price of 0 is no price
+const COMMERCIAL_SALE_ITEM: ItemOptions = { vr: 0.25, zeroPrice: 'missing' }
 
 // where kinds share one bar, every kind sends and shows "万", except that rentals send none
 const SHARED_BAR: Partial<ListRules> = {
@@ -141,7 +141,7 @@ export const HOSTS: Readonly<Record<HostId, ListHost>> = {
         firstLoad: 'full', loadingIndicator: false, keyword: 'absent',
         sortAppliesEdits: true, confirmScrollsTop: false,
         firstLoadAt: 'load', criteriaAt: 'load', share: false, openScrolls: false,
-        item: { vr: 0, title: 'community', detailCount: '0' },
+        item: { vr: 0, title: 'community' },
       },
       zufang: { keyword: 'empty', item: { vr: 0.18, rentType: false } },
     },
@@ -168,7 +168,7 @@ export const HOSTS: Readonly<Record<HostId, ListHost>> = {
       navTitle: '房源列表',
     },
     perKind: {
-      esf: { sortAppliesEdits: true, item: { vr: 0.25, titleCount: '' } },
+      esf: { sortAppliesEdits: true, item: { vr: 0.25 } },
       xinfang: { sortAppliesEdits: true, priceTwoPerRow: true },
       zufang: { unit: '', priceTwoPerRow: true },
     },

@@ -1,7 +1,7 @@
 // The texts of a listing item, by layout: the lists of each kind and the home tab's hot lists
 // draw the same four layouts. Every text is built here once, as plain text; the item
 // component only places them. Missing values (absent, null, empty text) take the fallback the
-// layout names, else show nothing.
+// layout names, else show nothing; on a list a missing figure is "-", never a made-up "0".
 
 import { IsNull } from '@/utils/wUtils'
 import type { ListingRecord } from './types'
@@ -33,17 +33,14 @@ export interface ItemTexts {
  * What a host draws differently in a layout (every field optional: the layout's own rule).
  * `vr`: the VR badge's scale over the picture, 0 for none (second-hand 0.18, others none).
  * `title`: "community" draws a second-hand title as the community's name alone.
- * `titleCount`: a missing room or hall count in a built second-hand title.
  * `rentType`: a built rental title starts with the rental type.
- * `detailCount`, `detailArea`: a missing count, a missing floor area in the second-hand detail line.
+ * `zeroPrice`: a sale price of 0 (shops and offices) is no price, shown as a missing one.
  */
 export interface ItemOptions {
   vr?: number
   title?: 'full' | 'community'
-  titleCount?: string
   rentType?: boolean
-  detailCount?: string
-  detailArea?: string
+  zeroPrice?: 'missing'
 }
 
 /** The VR badge's scale of a layout drawn with these options (0: no badge). */
@@ -77,31 +74,34 @@ type Builder = (r: ListingRecord, place: ItemPlace, o: ItemOptions) => Partial<I
 
 const BUILDERS: Record<ItemLayout, Builder> = {
   esf: (r, place, o) => {
-    const num = o.titleCount ?? (place === 'list' ? '0' : '')
-    const price = place === 'list' ? '-' : ''
-    const count = o.detailCount ?? '-'
+    const missing = place === 'list' ? '-' : ''
+    const priced = (v: unknown) => (o.zeroPrice === 'missing' && Number(v) === 0 ? missing : or(v, missing))
     const title = o.title === 'community' ? text(r.XiaoquMC)
-      : IsNull(r.Biaoti) ? `${text(r.XiaoquMC)} ${or(r.Shi, num)}室${or(r.Ting, num)}厅` : String(r.Biaoti)
+      : IsNull(r.Biaoti) ? `${text(r.XiaoquMC)} ${or(r.Shi, missing)}室${or(r.Ting, missing)}厅` : String(r.Biaoti)
     return {
       picture: text(r.YulanT),
       vr: !IsNull(r.VRdz),
       title,
-      detail: `${district(r.Quyu)}${or(r.Shi, count)}室${or(r.Ting, count)}厅/${or(r.JianzhuMJ, o.detailArea ?? '-')}m²${orientation(r.Zhaoxiang)}`,
+      detail: `${district(r.Quyu)}${or(r.Shi, '-')}室${or(r.Ting, '-')}厅/${or(r.JianzhuMJ, '-')}m²${orientation(r.Zhaoxiang)}`,
       tags: list(r.FangyuanTSStr),
-      price: `${or(r.Shoujia, price)}万`,
-      subPrice: `${or(r.Danjia, price)}元/m²`,
+      price: `${priced(r.Shoujia)}万`,
+      subPrice: `${priced(r.Danjia)}元/m²`,
     }
   },
-  zufang: (r, _place, o) => ({
-    picture: text(r.YulanT),
-    vr: !IsNull(r.VRdz),
-    title: IsNull(r.Biaoti)
-      ? `${o.rentType === false ? '' : `${text(r.ZufangLX)} `}${text(r.XiaoquMC)} ${or(r.Shi, '0')}室${or(r.Ting, '0')}厅`
-      : String(r.Biaoti),
-    detail: `${district(r.Quyu)}${or(r.Shi, '0')}室${or(r.Ting, '0')}厅/${or(r.Mianji, '0')}m²${orientation(r.Zhaoxiang)}`,
-    tags: list(r.FangyuanTSStr),
-    price: `${or(r.Zujin, '0')}元/月`,
-  }),
+  zufang: (r, place, o) => {
+    // the home tab's hot list keeps its "0" for a missing figure
+    const missing = place === 'list' ? '-' : '0'
+    return {
+      picture: text(r.YulanT),
+      vr: !IsNull(r.VRdz),
+      title: IsNull(r.Biaoti)
+        ? `${o.rentType === false ? '' : `${text(r.ZufangLX)} `}${text(r.XiaoquMC)} ${or(r.Shi, missing)}室${or(r.Ting, missing)}厅`
+        : String(r.Biaoti),
+      detail: `${district(r.Quyu)}${or(r.Shi, missing)}室${or(r.Ting, missing)}厅/${or(r.Mianji, missing)}m²${orientation(r.Zhaoxiang)}`,
+      tags: list(r.FangyuanTSStr),
+      price: `${or(r.Zujin, missing)}元/月`,
+    }
+  },
   xinfang: (r) => ({
     picture: text(r.SuolvT),
     title: text(r.LoupanMC),

@@ -64,8 +64,8 @@ export interface ListingKind {
   layout: ItemLayout
   /** advertisement placement of the kind's own list page */
   banner?: string
-  /** text of an empty list, where the host shows one */
-  emptyText?: string
+  /** text of a list an answer left empty */
+  emptyText: string
   /** rules of the kind's own list page, laid over the host's defaults */
   own: Partial<ListRules>
 }
@@ -145,7 +145,7 @@ function commercial(
 
 export const KINDS: Readonly<Record<KindId, ListingKind>> = {
   esf: {
-    id: 'esf', layout: 'esf', label: '二手房', navTitle: 'Kuvo二手房',
+    id: 'esf', layout: 'esf', label: '二手房', emptyText: '- 暂无二手房 -', navTitle: 'Kuvo二手房',
     searchPath: '/ershoufang/ErshoufangSearch', tableId: SALE_TABLE, criteria: ESF_CRITERIA,
     filters: SALE_FILTERS, moreSections: SALE_MORE, sortLabels: SALE_SORTS,
     ...SALE_TEXTS,
@@ -153,7 +153,7 @@ export const KINDS: Readonly<Record<KindId, ListingKind>> = {
     own: { unit: '万', titleUnit: '万', priceHeading: '价格区间(万)', resetClearsBounds: true },
   },
   zufang: {
-    id: 'zufang', layout: 'zufang', label: '租房', navTitle: 'Kuvo租房',
+    id: 'zufang', layout: 'zufang', label: '租房', emptyText: '- 暂无租房 -', navTitle: 'Kuvo租房',
     searchPath: '/Zufang/ZufangSearch', tableId: RENT_TABLE, criteria: RENT_CRITERIA,
     filters: RENT_FILTERS, moreSections: RENT_MORE, sortLabels: RENT_SORTS,
     ...RENT_TEXTS,
@@ -161,7 +161,7 @@ export const KINDS: Readonly<Record<KindId, ListingKind>> = {
     own: { unit: '元/月', titleUnit: '元/月', priceHeading: '租金区间(元)', resetClearsBounds: true },
   },
   xinfang: {
-    id: 'xinfang', layout: 'xinfang', label: '新房', navTitle: 'Kuvo新房',
+    id: 'xinfang', layout: 'xinfang', label: '新房', emptyText: '- 暂无新房 -', navTitle: 'Kuvo新房',
     searchPath: '/Xinfang/XinfangSearch', tableId: SALE_TABLE,
     criteria: { method: 'POST', path: '/Xinfang/GetXinfangSearchCriteria' },
     filters: [
@@ -189,7 +189,7 @@ export const KINDS: Readonly<Record<KindId, ListingKind>> = {
     },
   },
   xiaoqu: {
-    id: 'xiaoqu', layout: 'xiaoqu', label: '小区', navTitle: 'Kuvo小区',
+    id: 'xiaoqu', layout: 'xiaoqu', label: '小区', emptyText: '- 暂无小区 -', navTitle: 'Kuvo小区',
     searchPath: '/Xiaoqu/XiaoquSearch', tableId: SALE_TABLE,
     criteria: { method: 'POST', path: '/Xiaoqu/GetXiaoquSearchCriteria_API' },
     filters: [

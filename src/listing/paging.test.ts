@@ -13,32 +13,56 @@ const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({
 const flush = () => new Promise((r) => setTimeout(r, 0))
 
 describe('ListPager', () => {
-  it('the first page runs no end test; load more ends on DataCount and has no end guard', async () => {
+  it('every page runs the end test; load more has no end guard', async () => {
     const m = manual()
     const p = new ListPager<{ Id: number }>(m.fetch)
     const first = p.replace()
-    m.calls[0]!.answer(ok(rows(0, 10), 10))
+    m.calls[0]!.answer(ok(rows(0, 10), 20))
     await first
     expect([p.records.length, p.status]).toEqual([10, 'loadmore'])
     const more = p.loadMore()
     expect([p.status, m.calls[1]!.page]).toEqual(['loading', 2])
-    m.calls[1]!.answer(ok([], 10))
+    m.calls[1]!.answer(ok(rows(10, 10), 20))
     await more
     expect(p.status).toBe('nomore')
     const again = p.loadMore()
     expect(m.calls[2]!.page).toBe(3)
-    m.calls[2]!.answer(ok(rows(10, 1), 10))
+    m.calls[2]!.answer(ok(rows(20, 1), 20))
     await again
-    expect([p.records.length, p.status, p.pageIndex]).toEqual([11, 'nomore', 3])
+    expect([p.records.length, p.status, p.pageIndex]).toEqual([21, 'nomore', 3])
+  })
+
+  it.each<[string, ApiResult, string]>([
+    ['a first page holding DataCount records ends the list', ok(rows(0, 8), 8), 'nomore'],
+    ['a first page short of DataCount offers more', ok(rows(0, 8), 9), 'loadmore'],
+    ['a first page without DataCount offers more', ok(rows(0, 8)), 'loadmore'],
+    ['an empty answer ends the list', ok([], 0), 'nomore'],
+  ])('%s', async (_, answer, status) => {
+    const m = manual()
+    const p = new ListPager<{ Id: number }>(m.fetch)
+    const first = p.replace({ footer: 'keep' })
+    m.calls[0]!.answer(answer)
+    await first
+    expect(p.status).toBe(status)
+  })
+
+  it('a load more that brings nothing ends the list even without DataCount', async () => {
+    const m = manual()
+    const p = new ListPager<{ Id: number }>(m.fetch)
+    const more = p.loadMore()
+    m.calls[0]!.answer(ok([]))
+    await more
+    expect(p.status).toBe('nomore')
   })
 
   it('a failed load more gives its page back and returns the footer to "loadmore"', async () => {
     const m = manual()
-    const p = new ListPager<{ Id: number }>(m.fetch)
+    const failures: unknown[] = []
+    const p = new ListPager<{ Id: number }>(m.fetch, (f) => failures.push(f))
     const more = p.loadMore()
     m.calls[0]!.answer({ errMsg: 'request:fail timeout' })
     await more
-    expect([p.pageIndex, p.status]).toEqual([1, 'loadmore'])
+    expect([p.pageIndex, p.status, failures.length]).toEqual([1, 'loadmore', 1])
     void p.loadMore()
     expect(m.calls[1]!.page).toBe(2)
   })
@@ -50,6 +74,20 @@ describe('ListPager', () => {
     void p.loadMore()
     expect(m.calls).toHaveLength(1)
     expect(p.pageIndex).toBe(2)
+  })
+
+  it('a load more while a replacement is on its way is dropped: no page of the new filter lands on the old list', async () => {
+    const m = manual()
+    const p = new ListPager<{ Id: number }>(m.fetch)
+    const a = p.replace(); m.calls[0]!.answer(ok(rows(0, 10), 50)); await a
+    const b = p.replace()            // calls[1]: page 1 of a new filter
+    void p.loadMore()                // the user reaches the bottom of the old list meanwhile
+    expect(m.calls).toHaveLength(2)
+    m.calls[1]!.answer(ok(rows(100, 10), 50)); await b
+    expect(p.records.map((r) => r.Id)).toEqual(rows(100, 10).map((r) => r.Id))
+    expect([p.pageIndex, p.status]).toEqual([1, 'loadmore'])
+    void p.loadMore()
+    expect(m.calls[2]!.page).toBe(2)
   })
 
   it('answers older than the last replacement are dropped', async () => {
@@ -69,17 +107,29 @@ describe('ListPager', () => {
     expect(m.calls[3]!.page).toBe(2)
   })
 
-  it('a failed replacement keeps the list; an answer without a list is an empty page', async () => {
+  it('a failed replacement keeps (or puts back) the list and its source; the footer asks for page 1 again', async () => {
+    const m = manual()
+    const failures: unknown[] = []
+    const p = new ListPager<{ Id: number }, string>(m.fetch, (f) => failures.push(f))
+    const a = p.replace({ source: 'esf' }); m.calls[0]!.answer(ok(rows(0, 3), 9)); await a
+    const b = p.replace({ clear: true, source: 'zufang', send: () => m.fetch(1) })
+    expect(p.records).toEqual([])
+    m.calls[1]!.answer({ errMsg: 'request:fail status 500' }); await b
+    expect([p.records.length, p.source, p.status, p.pageIndex, p.failed, failures.length]).toEqual([3, 'esf', 'loadmore', 1, true, 1])
+    const c = p.loadMore()
+    expect(m.calls[2]!.page).toBe(1)
+    m.calls[2]!.answer(ok(rows(50, 2), 2)); await c
+    expect([p.records.map((r) => r.Id), p.source, p.status, p.failed]).toEqual([[50, 51], 'zufang', 'nomore', false])
+  })
+
+  it('skips entries that are not records; an envelope without a list is an empty page', async () => {
     const m = manual()
     const p = new ListPager<{ Id: number }>(m.fetch)
-    const a = p.replace(); m.calls[0]!.answer(ok(rows(0, 3), 9)); await a
-    const b = p.search(); m.calls[1]!.answer({ errMsg: 'request:fail' }); await b
-    expect(p.records).toHaveLength(3)
-    const c = p.loadMore(); m.calls[2]!.answer(ok(null, 9)); await c
-    expect([p.records.length, p.status]).toEqual([3, 'loadmore'])
-    const d = p.replace({ clear: true })
-    expect(p.records).toEqual([])
-    m.calls[3]!.answer(ok({ not: 'a list' })); await d
-    expect(p.records).toEqual([])
+    const a = p.replace(); m.calls[0]!.answer(ok([null, { Id: 1 }, 7, 'x', [], { Id: 2 }], 20)); await a
+    expect(p.records.map((r) => r.Id)).toEqual([1, 2])
+    const c = p.loadMore(); m.calls[1]!.answer(ok(null, 20)); await c
+    expect([p.records.length, p.status]).toEqual([2, 'nomore'])
+    const d = p.replace(); m.calls[2]!.answer(ok({ not: 'a list' })); await d
+    expect([p.records, p.failed]).toEqual([[], false])
   })
 })

@@ -2,7 +2,7 @@
 // loading indicator) and to the screen's filter bar (closing the dropdown, resetting the area
 // selector). The screen says how its list goes to the top (the page, or a scroll box of its own).
 import type { Ref } from 'vue'
-import { hideLoading, navigateTo, showLoading } from '@/framework'
+import { hideLoading, navigateTo, showLoading, showToast } from '@/framework'
 import type { HostId } from './hosts'
 import type { KindId } from './kinds'
 import type { CommunityScope } from './request'
@@ -39,6 +39,7 @@ export function useScreenSession(o: ScreenSessionOptions): ListSession {
       scrollToTop: o.scrollToTop,
       closeDropdown: () => o.filterBar.value?.close(),
       resetAreaSelector: () => o.filterBar.value?.resetArea(),
+      showFailure: (title) => showToast({ title, icon: 'none' }),
     },
   })
 }

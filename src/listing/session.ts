@@ -24,6 +24,8 @@ export interface ListEffects {
   closeDropdown?(): void
   /** the area panel's selector back to district mode with nothing chosen, districts reloaded */
   resetAreaSelector?(): void
+  /** a calm word that a page could not be loaded (the list keeps what it held) */
+  showFailure?(text: string): void
 }
 
 export interface ListSessionOptions {
@@ -38,6 +40,7 @@ export interface ListSessionOptions {
 
 export const LOADING_TITLE = '加载中...'
 export const LOADING_MS = 500
+export const LOAD_FAILED = '加载失败，请重试'
 
 export class ListSession {
   readonly host: HostId
@@ -46,7 +49,7 @@ export class ListSession {
   sortText = ''
   readonly forms = new FilterForms()
   options: OptionLists = emptyOptionLists()
-  readonly pager: ListPager<ListingRecord>
+  readonly pager: ListPager<ListingRecord, KindId>
   private readonly api: ListingApi
   private readonly navigate: Navigate
   private readonly effects: ListEffects
@@ -61,7 +64,10 @@ export class ListSession {
     this.effects = markRaw(o.effects ?? {})
     this.community = o.community
     // a page is built when it is sent, from the state as it stands then
-    this.pager = new ListPager<ListingRecord>((pageIndex) => this.sendPage(pageIndex))
+    this.pager = new ListPager<ListingRecord, KindId>(
+      (pageIndex) => this.sendPage(pageIndex),
+      () => this.effects.showFailure?.(LOAD_FAILED),
+    )
   }
 
   get kind(): ListingKind { return KINDS[this.kindId] }
@@ -69,7 +75,16 @@ export class ListSession {
   get sortList(): readonly string[] { return this.kind.sortLabels }
   get temChoose() { return this.forms.temChoose }
   get chooseForm() { return this.forms.chooseForm }
+  /** the kind of the records shown: the current kind, or the one left whose page 1 failed */
+  get shownKindId(): KindId { return this.pager.source ?? this.kindId }
+  get shownKind(): ListingKind { return KINDS[this.shownKindId] }
+  get shownRules(): ListRules { return rulesFor(this.host, this.shownKindId) }
   get houseList(): ListingRecord[] { return this.pager.records }
+  /** the list is empty because an answer said so (not while a page is on its way or has failed) */
+  get isEmpty(): boolean {
+    const p = this.pager
+    return p.records.length === 0 && p.answered && !p.failed && !p.replacing
+  }
   get status(): FooterStatus { return this.pager.status }
   get loadText() { return footerTexts(this.rules) }
   get titles(): BarTitles { return barTitles(this.forms.chooseForm, this.kindId, this.rules) }
@@ -87,7 +102,7 @@ export class ListSession {
     const send = r.firstLoad === 'bare'
       ? () => this.api.post(this.kind.searchPath, buildFirstRequest(this.kindId, r, this.community))
       : undefined
-    return this.pager.replace({ send, footer, clear: true })
+    return this.pager.replace({ send, footer, clear: true, source: this.kindId })
   }
 
   /** A kind or tab switch: keyword and sort label stay, filters go; then the new criteria. */
@@ -109,14 +124,14 @@ export class ListSession {
   /** The keyword box's search key. */
   search(): Promise<void> {
     if (this.rules.searchAppliesEdits) this.forms.confirm()
-    return this.pager.search()
+    return this.pager.replace({ footer: 'loadmore', source: this.kindId })
   }
 
   sort(label: string): Promise<void> {
     const r = this.rules
     this.sortText = label
     if (r.sortAppliesEdits) this.forms.confirm()
-    const done = this.pager.replace({ footer: r.sortResetsFooter ? 'loadmore' : 'keep' })
+    const done = this.pager.replace({ footer: r.sortResetsFooter ? 'loadmore' : 'keep', source: this.kindId })
     this.effects.scrollToTop?.()
     return done
   }
@@ -125,7 +140,7 @@ export class ListSession {
   confirm(): Promise<void> {
     if (this.rules.confirmScrollsTop) this.effects.scrollToTop?.()
     this.forms.confirm()
-    const done = this.pager.replace()
+    const done = this.pager.replace({ source: this.kindId })
     this.effects.closeDropdown?.()
     return done
   }
@@ -156,7 +171,7 @@ export class ListSession {
   }
 
   open(record: ListingRecord): void {
-    openListing(this.navigate, this.kindId, record)
+    openListing(this.navigate, this.shownKindId, record)
   }
 
   private sendPage(pageIndex: number) {
