@@ -33,13 +33,18 @@ export interface ItemTexts {
  * What a host draws differently in a layout (every field optional: the layout's own rule).
  * `vr`: the VR badge's scale over the picture, 0 for none (second-hand 0.18, others none).
  * `title`: "community" draws a second-hand title as the community's name alone.
+ * `titleCount`: a missing room or hall count in a built second-hand title.
  * `rentType`: a built rental title starts with the rental type.
+ * `detailCount`, `detailArea`: a missing count, a missing floor area in the second-hand detail line.
  * `zeroPrice`: a sale price of 0 (shops and offices) is no price, shown as a missing one.
  */
 export interface ItemOptions {
   vr?: number
   title?: 'full' | 'community'
+  titleCount?: string
   rentType?: boolean
+  detailCount?: string
+  detailArea?: string
   zeroPrice?: 'missing'
 }
 
@@ -75,14 +80,16 @@ type Builder = (r: ListingRecord, place: ItemPlace, o: ItemOptions) => Partial<I
 const BUILDERS: Record<ItemLayout, Builder> = {
   esf: (r, place, o) => {
     const missing = place === 'list' ? '-' : ''
+    const num = o.titleCount ?? missing
+    const count = o.detailCount ?? '-'
     const priced = (v: unknown) => (o.zeroPrice === 'missing' && Number(v) === 0 ? missing : or(v, missing))
     const title = o.title === 'community' ? text(r.XiaoquMC)
-      : IsNull(r.Biaoti) ? `${text(r.XiaoquMC)} ${or(r.Shi, missing)}室${or(r.Ting, missing)}厅` : String(r.Biaoti)
+      : IsNull(r.Biaoti) ? `${text(r.XiaoquMC)} ${or(r.Shi, num)}室${or(r.Ting, num)}厅` : String(r.Biaoti)
     return {
       picture: text(r.YulanT),
       vr: !IsNull(r.VRdz),
       title,
-      detail: `${district(r.Quyu)}${or(r.Shi, '-')}室${or(r.Ting, '-')}厅/${or(r.JianzhuMJ, '-')}m²${orientation(r.Zhaoxiang)}`,
+      detail: `${district(r.Quyu)}${or(r.Shi, count)}室${or(r.Ting, count)}厅/${or(r.JianzhuMJ, o.detailArea ?? '-')}m²${orientation(r.Zhaoxiang)}`,
       tags: list(r.FangyuanTSStr),
       price: `${priced(r.Shoujia)}万`,
       subPrice: `${priced(r.Danjia)}元/m²`,
