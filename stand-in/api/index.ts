@@ -24,6 +24,7 @@ import * as bangdan from './bangdan'
 import * as zufangDetail from './zufang-detail'
 import * as xinfangDetail from './xinfang-detail'
 import * as dingyue from './dingyue'
+import * as daikuan from './daikuan'
 
 export interface ApiContext {
   /** the process's in-memory state */
@@ -63,6 +64,7 @@ const MODULES: ApiModule[] = [
   zufangDetail,
   xinfangDetail,
   dingyue,
+  daikuan,
 ]
 
 export async function registerApi(app: FastifyInstance, ctx: ApiContext): Promise<void> {
