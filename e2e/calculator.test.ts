@@ -45,6 +45,8 @@ test.describe('mortgage calculator', () => {
     await top(page).getByRole('button', { name: '开始计算' }).click()
     await expect(top(page)).toHaveAttribute('data-page-route', 'pageE/calcu-result')
     await expect(top(page)).toContainText('每月还款：5307.27元/月')
+    await page.waitForTimeout(800)
+    await page.screenshot({ path: '/work/notes/shots/news/result.png' })
     // back on the calculator the entries are as they were
     await page.goBack()
     await expect(top(page)).toHaveAttribute('data-page-route', 'pageE/calculator')
