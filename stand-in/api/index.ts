@@ -25,6 +25,7 @@ import * as zufangDetail from './zufang-detail'
 import * as xinfangDetail from './xinfang-detail'
 import * as dingyue from './dingyue'
 import * as daikuan from './daikuan'
+import * as map from './map'
 
 export interface ApiContext {
   /** the process's in-memory state */
@@ -65,6 +66,7 @@ const MODULES: ApiModule[] = [
   xinfangDetail,
   dingyue,
   daikuan,
+  map,
 ]
 
 export async function registerApi(app: FastifyInstance, ctx: ApiContext): Promise<void> {

@@ -399,7 +399,7 @@ export function byId<T extends { Id: number }>(rows: readonly T[], id: unknown):
 
 // ---------------------------------------------------------------- seeded randomness
 
-class Rng {
+export class Rng {
   private a: number
   constructor(seed: number) {
     this.a = (seed * 2654435761) >>> 0 || 1
