@@ -7,9 +7,11 @@ import { CREDENTIAL_KEY, useStore } from '@/store'
 import isLogin from '@/components/isLogin.vue'
 import isLogin2 from '@/components/isLogin2.vue'
 import LoginPrompt from './LoginPrompt.vue'
+import { LOGIN_FAILED_TEXT, LOGIN_NETWORK_TEXT } from './steps'
 
 vi.mock('@/framework', () => ({
   hideLoading: vi.fn(),
+  showLoading: vi.fn(),
   showToast: vi.fn(),
   navigateTo: vi.fn(async () => {}),
   switchTab: vi.fn(async () => {}),
@@ -128,13 +130,15 @@ describe('the WeChat profile road', () => {
   })
 
   it.each([
-    ['a refused code', { data: { Code: 0, Msg: '手机号授权失败' } }],
-    ['no token header', { data: { Code: 1, Msg: 'ok', Data: { ...USER } } }],
-  ])('keeps the second card on %s, with the Msg in a toast', async (_n, reply) => {
+    ['a refused code', { data: { Code: 0, Msg: '手机号授权失败' } }, '手机号授权失败'],
+    ['no token header', { data: { Code: 1, Msg: 'ok', Data: { ...USER } } }, LOGIN_FAILED_TEXT],
+    ['an HTML error page', { statusCode: 500, data: '<html>' }, LOGIN_NETWORK_TEXT],
+    ['no answer', { errMsg: 'request:fail timeout' }, LOGIN_NETWORK_TEXT],
+  ])('keeps the second card on %s, with a toast that says why', async (_n, reply, toast) => {
     const w = await phoneStep({ detail: { errMsg: 'getPhoneNumber:ok', encryptedData: 'E', iv: 'I' } }, reply)
     expect(seen).toEqual([])
     expect(p.storage.raw.has('user_token')).toBe(false)
-    expect(showToast).toHaveBeenCalledWith({ title: (reply.data as { Msg: string }).Msg, icon: 'none' })
+    expect(showToast).toHaveBeenCalledWith({ title: toast, icon: 'none' })
     expect(w.text()).toContain('授权手机号')
   })
 })

@@ -3,6 +3,7 @@ import { createFakePlatform, resetPlatform, usePlatform, type FakePlatform } fro
 import { hideLoading, showLoading, showToast } from '@/framework'
 import { passwordFormError, registerTypeOf } from './forms'
 import { useSmsCode } from './smsCode'
+import { REQUEST_FAILED_TEXT } from './steps'
 
 vi.mock('@/framework', () => ({ hideLoading: vi.fn(), showLoading: vi.fn(), showToast: vi.fn() }))
 
@@ -67,7 +68,7 @@ describe('the SMS-code button', () => {
     expect(sms.codeText.value).toBe('重新获取')
   })
 
-  it('shows a refusal and leaves the button ready; a failed request shows nothing', async () => {
+  it('shows a refusal and leaves the button ready; a failed request says so', async () => {
     p.http.enqueue({ data: { Code: 0, Msg: '请输入正确的手机号' } }, { errMsg: 'request:fail offline' })
     const sms = useSmsCode(() => '/User/RegisterSmsCode')
     const refused = sms.getCode('')
@@ -79,7 +80,7 @@ describe('the SMS-code button', () => {
     const failed = sms.getCode('13800000000')
     await vi.advanceTimersByTimeAsync(1000)
     await failed
-    expect(showToast).toHaveBeenCalledTimes(1)
+    expect(showToast).toHaveBeenLastCalledWith({ title: REQUEST_FAILED_TEXT, icon: 'error' })
     expect(hideLoading).toHaveBeenCalledTimes(2)
     expect(p.http.calls).toHaveLength(2)
   })

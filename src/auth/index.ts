@@ -15,10 +15,14 @@ export {
   envelopeOf,
   isLoginAnswer,
   loggable,
+  LOGIN_FAILED_TEXT,
+  LOGIN_NETWORK_TEXT,
   loginAndShowMy,
+  loginFailureText,
   loginOrToast,
   maskPhone,
   MY_TAB,
+  REQUEST_FAILED_TEXT,
   reportClientId,
   storeLogin,
   storedUserToken,
@@ -27,6 +31,7 @@ export {
   type LoginAnswer,
 } from './steps'
 export { goWeLiao, isLoginForWechat, LOGIN_ROUTE, oneForLogin, oneTapView, type ChatContact, type ChatListingKind, type OneTapOptions } from './oneTap'
+export { LOGIN_LOADING_TEXT, oneAtATime, SUBMIT_LOADING_TEXT, type OneAtATime } from './submit'
 export { appleAppLogin, wechatAppLogin } from './thirdParty'
 export { readScene, RELOAD_EVENTS, SCENE_KEY, wechatPhoneLogin, wechatProfileLogin, type ProfileRoadEnd, type ReloadEvent } from './prompt'
 export { CODE_SECONDS, CODE_TEXTS, SMS_REQUEST_DELAY_MS, useCodeCountdown, useSmsCode, type CodeCountdown, type SmsCodeButton } from './smsCode'

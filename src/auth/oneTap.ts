@@ -1,10 +1,11 @@
 // One-tap login with the phone's own number, the chat entry of listing and agent pages, and
 // the user record fetched through a WeChat login.
 import { http, isHttpFailure, log, login, ONE_TAP_CLOSED, ONE_TAP_OTHER_NUMBER, type OneTapViewSettings } from '@/platform'
-import { navigateTo } from '@/framework'
+import { navigateTo, showToast } from '@/framework'
 import { settings } from '@/settings'
 import { FORM_CONTENT_TYPE, readUserRecord, useStore, withoutCredential, type Envelope, type UserRecord } from '@/store'
-import { agreementUrl, apiGet, isLoginAnswer, loggable, maskPhone, reportClientId, storeLogin, storedUserToken } from './steps'
+import { agreementUrl, apiGet, envelopeOf, isLoginAnswer, loggable, loginFailureText, maskPhone, reportClientId, storeLogin, storedUserToken } from './steps'
+import { LOGIN_LOADING_TEXT, oneAtATime } from './submit'
 
 export const LOGIN_ROUTE = 'appLogin/login'
 
@@ -58,11 +59,20 @@ export interface OneTapOptions {
   onLogin?: (record: UserRecord) => void
 }
 
-async function phoneLogin(phoneNum: string, route: string | undefined, onLogin?: (record: UserRecord) => void): Promise<void> {
+const phoneRoad = oneAtATime(LOGIN_LOADING_TEXT)
+
+function phoneLogin(phoneNum: string, route: string | undefined, onLogin?: (record: UserRecord) => void): Promise<void> {
+  return phoneRoad.run(() => phoneLoginSteps(phoneNum, route, onLogin))
+}
+
+async function phoneLoginSteps(phoneNum: string, route: string | undefined, onLogin?: (record: UserRecord) => void): Promise<void> {
   const answer = await apiGet<UserRecord>('/User/LoginOrRegisterOnlyByPhone', { Phone: phoneNum })
   if (!isLoginAnswer(answer)) {
     // the view stays open: the user may try again, pick another number or close it
     log.info('oneTap', '登陆失败=>', isHttpFailure(answer) ? answer : (answer as { data?: unknown }).data)
+    // a refusal is only logged; a failed request or a yes without its token says so
+    const body = envelopeOf(answer)
+    if (!body || body.Code === 1) showToast({ title: loginFailureText(answer), icon: 'none' })
     return
   }
   const record = await storeLogin(answer)

@@ -1,10 +1,13 @@
 // The WeChat profile road of the login prompts (and of the entrust-consent popup): the WeChat
 // profile, a user of this WeChat account if there is one, otherwise the phone-number step.
+// Each road runs once at a time under the loading indicator; a failed request, or a login
+// answer without its token or record, says the login failed.
 import { http, isHttpFailure, log, login, storage, type PhoneNumberEvent, type WeixinProfile } from '@/platform'
 import { showToast } from '@/framework'
 import { settings } from '@/settings'
 import { FORM_CONTENT_TYPE, saveUserRecord, saveUserToken, useStore, withoutCredential, type Envelope, type UserRecord } from '@/store'
-import { envelopeOf, isLoginAnswer, storedUserToken, tokenHeaderOf, type Answer, type LoginAnswer } from './steps'
+import { envelopeOf, isLoginAnswer, LOGIN_NETWORK_TEXT, loginFailureText, storedUserToken, type Answer, type LoginAnswer } from './steps'
+import { LOGIN_LOADING_TEXT, oneAtATime } from './submit'
 
 export const SCENE_KEY = 'scene_key'
 
@@ -52,9 +55,18 @@ function postForm<T>(path: string, data: Record<string, unknown>, withToken = fa
   return http.request<Envelope<T>>({ url: settings.apiOrigin + path, method: 'POST', header, data })
 }
 
-/** A login answer that also carries its token. */
-function isTokenLogin(answer: Answer): answer is LoginAnswer {
-  return isLoginAnswer(answer) && tokenHeaderOf(answer) !== ''
+const profileRoad = oneAtATime(LOGIN_LOADING_TEXT)
+const phoneRoad = oneAtATime(LOGIN_LOADING_TEXT)
+
+const toastOf = (title: string) => showToast({ title, icon: 'none' })
+
+/** Runs `road` once at a time; a tap while it runs ends as `busy`. */
+async function once<T>(road: typeof profileRoad, busy: T, work: () => Promise<T>): Promise<T> {
+  let end = busy
+  await road.run(async () => {
+    end = await work()
+  })
+  return end
 }
 
 /** The prompt's login steps: `userInfo`, the stored record and the token. */
@@ -68,53 +80,64 @@ async function promptLogin(answer: LoginAnswer): Promise<void> {
 export type ProfileRoadEnd = 'loggedIn' | 'phoneStep' | 'stopped'
 
 /** Runs the profile road; `loggedIn` after a login, `phoneStep` when the phone number is needed. */
-export async function wechatProfileLogin(): Promise<ProfileRoadEnd> {
-  let profile: WeixinProfile
-  try {
-    profile = (await login.weixinProfile('登录注册')).userInfo
-  } catch {
-    return 'stopped'
-  }
-  const scene = readScene()
-  const first = await wechatCode()
-  if (first === null) return 'stopped'
-  const known = await postForm<UserRecord>('/User/GetUserInfo', { code: first }, true)
-  if (isHttpFailure(known)) return 'stopped'
-  if (isTokenLogin(known)) {
-    await promptLogin(known)
-    return 'loggedIn'
-  }
-  const second = await wechatCode()
-  if (second === null) return 'stopped'
-  const answer = await postForm('/User/WxLogin', {
-    encryptedData: '',
-    iv: '',
-    code: second,
-    jingjirenBH: (await scene)[1] ?? '',
-    nickName: profile.nickName,
-    gender: profile.gender,
-    avatarUrl: profile.avatarUrl,
+export function wechatProfileLogin(): Promise<ProfileRoadEnd> {
+  return once<ProfileRoadEnd>(profileRoad, 'stopped', async () => {
+    let profile: WeixinProfile
+    try {
+      profile = (await login.weixinProfile('登录注册')).userInfo
+    } catch {
+      return 'stopped'
+    }
+    const scene = readScene()
+    const first = await wechatCode()
+    if (first === null) return 'stopped'
+    const known = await postForm<UserRecord>('/User/GetUserInfo', { code: first }, true)
+    if (isLoginAnswer(known)) {
+      await promptLogin(known)
+      return 'loggedIn'
+    }
+    // no answer, or a yes without its token or record: a failed login, not an unknown user
+    const body = envelopeOf(known)
+    if (!body || body.Code === 1) {
+      toastOf(loginFailureText(known))
+      return 'stopped'
+    }
+    const second = await wechatCode()
+    if (second === null) return 'stopped'
+    const answer = await postForm('/User/WxLogin', {
+      encryptedData: '',
+      iv: '',
+      code: second,
+      jingjirenBH: (await scene)[1] ?? '',
+      nickName: profile.nickName,
+      gender: profile.gender,
+      avatarUrl: profile.avatarUrl,
+    })
+    if (isHttpFailure(answer)) {
+      toastOf(LOGIN_NETWORK_TEXT)
+      return 'stopped'
+    }
+    return 'phoneStep'
   })
-  if (isHttpFailure(answer)) return 'stopped'
-  return 'phoneStep'
 }
 
 /** The phone-number button: registers the WeChat user with the phone WeChat gives. */
-export async function wechatPhoneLogin(event: PhoneNumberEvent): Promise<boolean> {
-  if (event.detail.errMsg !== 'getPhoneNumber:ok') return false
-  const code = await wechatCode()
-  if (code === null) return false
-  const answer = await postForm<UserRecord>('/User/WxUserRegister', {
-    encryptedData: event.detail.encryptedData ?? '',
-    iv: event.detail.iv ?? '',
-    code,
+export function wechatPhoneLogin(event: PhoneNumberEvent): Promise<boolean> {
+  if (event.detail.errMsg !== 'getPhoneNumber:ok') return Promise.resolve(false)
+  return once(phoneRoad, false, async () => {
+    const code = await wechatCode()
+    if (code === null) return false
+    const answer = await postForm<UserRecord>('/User/WxUserRegister', {
+      encryptedData: event.detail.encryptedData ?? '',
+      iv: event.detail.iv ?? '',
+      code,
+    })
+    if (isLoginAnswer(answer)) {
+      await promptLogin(answer)
+      return true
+    }
+    toastOf(loginFailureText(answer))
+    log.info('isLogin', 'WxUserRegister refused', envelopeOf(answer)?.Code)
+    return false
   })
-  if (isTokenLogin(answer)) {
-    await promptLogin(answer)
-    return true
-  }
-  const body = envelopeOf(answer)
-  if (body) showToast({ title: String(body.Msg ?? ''), icon: 'none' })
-  log.info('isLogin', 'WxUserRegister refused', body?.Code)
-  return false
 }

@@ -4,10 +4,10 @@
 // While it runs a tap gives the short toast "倒计时结束后再发送" and sends nothing. Otherwise a
 // tap shows "正在获取验证码" for 1000 ms, hides it and asks the endpoint for a code for the
 // typed number (not checked here: the agency answers a bad number with its `Msg`). `Code` 1
-// starts the countdown; another `Code` toasts `Msg`; a failed request shows nothing.
+// starts the countdown; another `Code` toasts `Msg`; a failed request says so in a toast.
 import { getCurrentInstance, onBeforeUnmount, ref, type Ref } from 'vue'
 import { hideLoading, showLoading, showToast } from '@/framework'
-import { apiGet, envelopeOf } from './steps'
+import { apiGet, envelopeOf, REQUEST_FAILED_TEXT } from './steps'
 
 export const CODE_SECONDS = 60
 export const SMS_REQUEST_DELAY_MS = 1000
@@ -82,8 +82,8 @@ export function useSmsCode(path: () => string): SmsCodeButton {
       await wait(SMS_REQUEST_DELAY_MS)
       hideLoading()
       const body = envelopeOf(await apiGet(path(), { phone }))
-      if (!body) return
-      if (body.Code === 1) countdown.start()
+      if (!body) showToast({ title: REQUEST_FAILED_TEXT, icon: 'error' })
+      else if (body.Code === 1) countdown.start()
       else showToast({ title: String(body.Msg ?? ''), icon: 'error' })
     } finally {
       asking = false

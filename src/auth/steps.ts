@@ -83,17 +83,34 @@ export async function loginAndShowMy(answer: LoginAnswer): Promise<void> {
   useStore().userInfo = record
 }
 
+/** What the user is told when a login request got no usable answer. */
+export const LOGIN_NETWORK_TEXT = '登录失败，请检查网络后重试'
+/** What the user is told when the server said yes but sent no token or no user record. */
+export const LOGIN_FAILED_TEXT = '登录失败，请重试'
+/** What the user is told when another request of the login pages got no usable answer. */
+export const REQUEST_FAILED_TEXT = '网络异常，请稍后重试'
+
+/**
+ * The toast text for an answer that logs nobody in: a failed request (no answer, another
+ * HTTP status, no envelope), `Code` 1 without its token or record, or the server's `Msg`.
+ */
+export function loginFailureText(answer: Answer): string {
+  const body = envelopeOf(answer)
+  if (!body) return LOGIN_NETWORK_TEXT
+  if (body.Code === 1) return LOGIN_FAILED_TEXT
+  return typeof body.Msg === 'string' && body.Msg !== '' ? body.Msg : LOGIN_FAILED_TEXT
+}
+
 /**
  * A login request's answer on a page: a login answer runs the page's login steps (true); any
- * other answer toasts its `Msg`; a failed request shows nothing.
+ * other answer toasts why nothing happened (`loginFailureText`) and stores nothing.
  */
 export async function loginOrToast(answer: Answer, showToastOf: (msg: string) => void): Promise<boolean> {
   if (isLoginAnswer(answer)) {
     await loginAndShowMy(answer)
     return true
   }
-  const body = envelopeOf(answer)
-  if (body) showToastOf(String(body.Msg ?? ''))
+  showToastOf(loginFailureText(answer))
   return false
 }
 
