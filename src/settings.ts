@@ -48,6 +48,8 @@ export interface Settings {
   readonly mapWebKey: string
   readonly mapServiceOrigin: string
   readonly mapTileUrl: string
+  /** host of the VR player page (/vr-player/index.html) */
+  readonly vrPlayerOrigin: string
   /** 'demo' talks to the stand-in's login peers; 'web' offers no native provider */
   readonly loginProviders: 'demo' | 'web'
 }
@@ -74,6 +76,7 @@ export const settings: Settings = {
   get mapWebKey() { return text('VITE_MAP_WEB_KEY') },
   get mapServiceOrigin() { return origin('VITE_MAP_SERVICE_ORIGIN') },
   get mapTileUrl() { return text('VITE_MAP_TILE_URL') || `${origin('VITE_MAP_SERVICE_ORIGIN')}/tiles/{z}/{x}/{y}.png` },
+  get vrPlayerOrigin() { return origin('VITE_VR_PLAYER_ORIGIN') },
   get loginProviders() { return text('VITE_LOGIN_PROVIDERS', 'web') === 'demo' ? 'demo' : 'web' },
 }
 

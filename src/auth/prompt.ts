@@ -79,8 +79,11 @@ async function promptLogin(answer: LoginAnswer): Promise<void> {
 
 export type ProfileRoadEnd = 'loggedIn' | 'phoneStep' | 'stopped'
 
-/** Runs the profile road; `loggedIn` after a login, `phoneStep` when the phone number is needed. */
-export function wechatProfileLogin(): Promise<ProfileRoadEnd> {
+/**
+ * Runs the profile road; `loggedIn` after a login, `phoneStep` when the phone number is needed.
+ * `onCode` runs once the first login code has come, before the user lookup.
+ */
+export function wechatProfileLogin(onCode?: () => void): Promise<ProfileRoadEnd> {
   return once<ProfileRoadEnd>(profileRoad, 'stopped', async () => {
     let profile: WeixinProfile
     try {
@@ -91,6 +94,7 @@ export function wechatProfileLogin(): Promise<ProfileRoadEnd> {
     const scene = readScene()
     const first = await wechatCode()
     if (first === null) return 'stopped'
+    onCode?.()
     const known = await postForm<UserRecord>('/User/GetUserInfo', { code: first }, true)
     if (isLoginAnswer(known)) {
       await promptLogin(known)

@@ -175,3 +175,6 @@ export {
   type WeixinLoginResult,
   type WeixinProfile,
 } from './login'
+export { createFakeShare, createWebShare, share, useShare, type FakeShare, type MiniProgramCard, type MomentsLink, type Share, type ShareResult } from './share'
+export { createFakeImages, createWebImages, images, useImages, type FakeImages, type Images, type PreviewOptions } from './images'
+export { createFakePhone, createWebPhone, dialable, phone, usePhone, type FakePhone, type Phone } from './phone'

@@ -26,6 +26,8 @@ import * as xinfangDetail from './xinfang-detail'
 import * as dingyue from './dingyue'
 import * as daikuan from './daikuan'
 import * as map from './map'
+import * as ershoufangDetail from './ershoufang-detail'
+import * as detailPeers from './detail-peers'
 
 export interface ApiContext {
   /** the process's in-memory state */
@@ -67,6 +69,8 @@ const MODULES: ApiModule[] = [
   dingyue,
   daikuan,
   map,
+  ershoufangDetail,
+  detailPeers,
 ]
 
 export async function registerApi(app: FastifyInstance, ctx: ApiContext): Promise<void> {

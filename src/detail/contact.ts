@@ -1,0 +1,31 @@
+// Calling and chatting from a detail page. Without an agent nothing is dialled, and the chat
+// button starts the login when nobody is logged in and otherwise does nothing; nothing reads a
+// field of an absent agent.
+import { log, phone } from '@/platform'
+import { pageScrollTo } from '@/framework'
+import { isLoginForWechat, oneForLogin, type ChatListingKind } from '@/auth'
+import { readUserRecord } from '@/store'
+import { listingSummary } from '@/chat/summary'
+import type { AgentRecord, ApiRecord } from './types'
+
+/** Dials a number (digits, "+" and "-" only); an empty one calls nothing. */
+export function dial(number: string): void {
+  void phone.makePhoneCall(number).then((called) => {
+    if (!called) log.info('detail', 'no number to call')
+  })
+}
+
+export interface ChatRule {
+  /** the listing card's kind (its fields are the chat module's, chat/summary.ts) */
+  kind: ChatListingKind
+}
+
+/** The chat button: scroll to the top in 300 ms, then the chat entry with the listing card. */
+export async function chatAbout(rule: ChatRule, record: ApiRecord, agent: AgentRecord | undefined): Promise<void> {
+  void pageScrollTo({ scrollTop: 0, duration: 300 })
+  if (!agent) {
+    if ((await readUserRecord().catch(() => null)) === null) oneForLogin()
+    return
+  }
+  isLoginForWechat(agent, listingSummary(rule.kind, record), rule.kind)
+}

@@ -1,0 +1,251 @@
+// The session of one detail page: the page state and the steps every detail page shares,
+// driven by the page's row of the kind table (kinds.ts). A page creates it once in its setup
+// with `useDetailSession(kindId)` and draws its screen from it; the steps are bound to the
+// page's life cycle (load, ready, unload, share).
+import { computed, getCurrentInstance, inject, reactive, ref, shallowRef } from 'vue'
+import { images, isHttpFailure, log } from '@/platform'
+import { navigateTo, onLoad, onReady, onShareAppMessage, onUnload, PAGE_INJECTION, showModal, useQuery, type PageParams } from '@/framework'
+import { oneForLogin } from '@/auth'
+import { KVPost } from '@/utils/request'
+import { toParse } from '@/utils/toParse'
+import { GetServerPath, noImgUrl } from '@/utils/wUtils'
+import { fetchDetail, loggedIn, postList } from './api'
+import { sendBrowseRecord } from './browse'
+import { shown } from './carousel'
+import { chatAbout, dial } from './contact'
+import { DETAIL_KINDS, type DetailKind, type DetailKindId } from './kinds'
+import { enterDetail, storedScene, type Scene } from './scene'
+import { pageShare, shareToChat, shareToMoments } from './share'
+import { field, isRecord, records, type AgentRecord, type ApiRecord, type RouteTarget, type StoreRecord } from './types'
+
+/** What the VR badge offers its host. */
+export interface VrBadge {
+  setTimer(): void
+  clearTimer(): void
+}
+
+/** A record as a page shows it: agents and dates as the kind prepares them. */
+function prepareAgent(kind: DetailKind, agent: AgentRecord): AgentRecord {
+  const a: AgentRecord = { ...agent }
+  if (kind.parsesMendianPP) {
+    const parsed = toParse(a.MendianPP)
+    a.MendianPP = typeof parsed === 'string' || typeof parsed === 'number' ? String(parsed) : ''
+  }
+  const avatar = field(a, 'Touxiang')
+  if (avatar !== '') a.Touxiang = GetServerPath(avatar, '')
+  else if (kind.missingAvatar === 'noimg') a.Touxiang = noImgUrl()
+  return a
+}
+
+function ignore(): void {
+  // a navigation that does not happen is reported by the page stack
+}
+
+export function useDetailSession(kindId: DetailKindId, hooks: { applied?(record: ApiRecord): void } = {}) {
+  const kind = DETAIL_KINDS[kindId]
+  const query = shallowRef<Record<string, unknown>>({})
+  const record = ref<ApiRecord>({})
+  const loaded = ref(false)
+  const tabs = ref<string[]>([...kind.carousel.initialTabs])
+  const tab = ref(tabs.value[0] ?? '')
+  const pictures = ref<string[]>([])
+  const position = ref(0)
+  const vrShow = ref(kind.carousel.vrTab !== undefined)
+  const agents = ref<AgentRecord[]>([])
+  const stores = ref<StoreRecord[]>([])
+  const sameCommunity = ref<ApiRecord[]>([])
+  const hotList = ref<ApiRecord[]>([])
+  const scene = shallowRef<Scene | null>(null)
+  const ui = reactive({
+    /** the consent popup */
+    isWeituo: false,
+    /** the popup's WeChat road was started */
+    weituos: false,
+    /** the login prompt */
+    isShow: false,
+    shareShow: false,
+    isback: true,
+  })
+  const vrBadge = shallowRef<VrBadge | null>(null)
+  const firstAgent = computed<AgentRecord | undefined>(() => agents.value[0])
+  const tabIndex = computed(() => Math.max(0, tabs.value.indexOf(tab.value)))
+  const followed = computed(() => record.value.ShifouGuanzhu === true || record.value.ShifouGuanzhu === 1 || record.value.ShifouGuanzhu === 'true')
+  let loadSeq = 0
+
+  function showTab(key: string): void {
+    tab.value = key
+    position.value = 0
+    pictures.value = shown(kind.carousel.pictures(key, record.value))
+    const vr = kind.carousel.vrTab !== undefined && key === kind.carousel.vrTab
+    vrShow.value = vr
+    if (vr) vrBadge.value?.setTimer()
+    else vrBadge.value?.clearTimer()
+  }
+
+  function apply(data: ApiRecord, shared: boolean): void {
+    const r: ApiRecord = { ...data }
+    const created = field(r, 'CreateTime')
+    if (created !== '') r.CreateTime = created.split(' ')[0]
+    record.value = r
+    loaded.value = true
+    agents.value = records(r, kind.agentsField).map((a) => prepareAgent(kind, a))
+    stores.value = records(r, 'FujinMendian')
+    sameCommunity.value = records(r, 'XiaoquFangyuan')
+    tabs.value = kind.carousel.tabs(r)
+    showTab(tabs.value[0] ?? '')
+    if (shared && kind.consent(r) && firstAgent.value) ui.isWeituo = true
+    hooks.applied?.(r)
+  }
+
+  /** Loads the detail; `shared` only on the two shared-link roads (it may bring up the consent popup). */
+  async function getDetail(shared = false): Promise<void> {
+    const seq = ++loadSeq
+    const stored = await storedScene()
+    if (stored) scene.value = stored
+    const authorised = loggedIn()
+    const fields: Record<string, string> = {
+      id: typeof query.value[kind.idParam] === 'string' || typeof query.value[kind.idParam] === 'number' ? String(query.value[kind.idParam]) : '',
+      jingjirenBH: stored?.agent ?? '',
+      [kind.sceneNumberKey]: stored?.number ?? '',
+    }
+    const answer = await fetchDetail(kind.detailPath, fields, authorised)
+    if (seq !== loadSeq) return // a later load has started: this answer is stale
+    if (!answer.ok) {
+      log.info('detail', kind.route, answer.msg)
+      if (kind.failure === 'modal') void showModal({ title: 'Tips', content: answer.msg, showCancel: false })
+      return
+    }
+    apply(answer.data, shared)
+    if (!authorised) return
+    const r = record.value
+    void sendBrowseRecord({
+      fangyuanId: field(r, 'Id'),
+      fangyuanLX: kind.browse.lx,
+      fangyuanBH: field(r, kind.browse.bhField),
+      xiaoquMC: field(r, kind.browse.mcField),
+      fangwenLY: 'APP',
+    }, stored)
+  }
+
+  async function loadHotList(): Promise<void> {
+    const list = await postList(kind.sideList.path, kind.sideList.form)
+    if (list) hotList.value = list
+  }
+
+  async function load(q: Record<string, unknown>): Promise<void> {
+    query.value = { ...q }
+    void loadHotList()
+    const entry = await enterDetail(q)
+    if (entry.scene) scene.value = entry.scene
+    if (entry.stored && kind.hidesBack) ui.isback = false
+    await getDetail(entry.shared)
+  }
+  // A screen inside the page is set up after the page's load event: it loads at once then.
+  const page = getCurrentInstance() ? inject(PAGE_INJECTION, undefined) : undefined
+  if (page?.loaded) void load({ ...useQuery() })
+  else onLoad(load)
+  onReady(() => {
+    if (vrShow.value) setTimeout(() => vrBadge.value?.setTimer(), 0)
+  })
+  onUnload(() => vrBadge.value?.clearTimer())
+  onShareAppMessage(() => pageShare(kind.share, record.value))
+
+  function go(target: RouteTarget): void {
+    void navigateTo({ name: target.name, params: target.params as PageParams }).catch(ignore)
+  }
+
+  return {
+    kind,
+    record,
+    loaded,
+    tabs,
+    tab,
+    tabIndex,
+    pictures,
+    position,
+    vrShow,
+    vrBadge,
+    agents,
+    firstAgent,
+    stores,
+    sameCommunity,
+    hotList,
+    scene,
+    ui,
+    followed,
+    getDetail,
+    /** the consent popup's reload event: reload without the shared flag */
+    reload: () => getDetail(false),
+    swiperSwitch(key: string, _index?: number): void {
+      void _index
+      showTab(key)
+    },
+    swiperChange(index: number): void {
+      position.value = index
+    },
+    prevImg(): void {
+      const urls = [...pictures.value]
+      images.preview({
+        urls,
+        current: 0,
+        longPressMenu: [...kind.preview.menu],
+        onChoose(entry, index) {
+          log.info('detail', 'preview', entry)
+          if (!kind.preview.saves || entry !== '保存图片') return
+          const url = urls[index]
+          if (url === undefined) return
+          void images.download(url).then(async (d) => {
+            if (isHttpFailure(d)) return log.info('detail', d.errMsg)
+            if (d.statusCode !== 200) return log.info('detail', `HTTP ${d.statusCode}`)
+            log.info('detail', (await images.saveToAlbum(d.tempFilePath)).errMsg)
+            images.release(d.tempFilePath)
+          })
+        },
+      })
+    },
+    async changeAtten(): Promise<void> {
+      if (!loggedIn()) {
+        if (kind.follow.loggedOut === 'prompt') ui.isShow = true
+        else oneForLogin()
+        return
+      }
+      const id = record.value.Id
+      const answer = await KVPost(kind.follow.path, { [kind.follow.key]: id ?? '' })
+      if (isHttpFailure(answer) || record.value.Id !== id) return
+      record.value = { ...record.value, ShifouGuanzhu: !followed.value }
+    },
+    shareWX: () => shareToChat(kind.share, record.value),
+    sharePYQ: () => shareToMoments(kind.share, record.value),
+    goMore(key: string): void {
+      const rule = kind.more[key]
+      if (rule) go(rule(record.value, {}))
+    },
+    goDetail(key: string, row?: ApiRecord): void {
+      const rule = kind.detail[key]
+      if (rule) go(rule(record.value, isRecord(row) ? row : {}))
+    },
+    async goVR(): Promise<void> {
+      const stored = await storedScene()
+      go({ name: 'vr-detail', params: { fid: record.value.Id ?? '', hid: field(record.value, 'VRdz'), jjrID: stored?.agent ?? '' } })
+    },
+    goWechat: (agent?: AgentRecord) => chatAbout(kind.chat, record.value, agent),
+    phoneCall(): void {
+      if (firstAgent.value) dial(field(firstAgent.value, 'LianxiFS'))
+    },
+    phoneCallD: (agent: AgentRecord) => dial(field(agent, 'LianxiFS')),
+    phoneCallMD: (store: StoreRecord) => dial(field(store, 'DianchangDH')),
+    /** the consent popup: "isWeituoBian" hides it, "isWeituosBian" marks its WeChat road started */
+    isWeituoBian(value: string): void {
+      if (value === 'isWeituoBian') ui.isWeituo = false
+      else if (value === 'isWeituosBian') ui.weituos = true
+    },
+    /** the login prompt's "取消": hide it, and bring the consent popup back when its road had started */
+    colse(value: string): void {
+      if (value !== 'colse') return
+      ui.isShow = false
+      if (scene.value && ui.weituos && firstAgent.value) ui.isWeituo = true
+    },
+  }
+}
+
+export type DetailSession = ReturnType<typeof useDetailSession>
