@@ -65,8 +65,8 @@ export interface SmsCodeButton extends CodeCountdown {
   getCode(phone: string): Promise<void>
 }
 
-export function useSmsCode(path: () => string): SmsCodeButton {
-  const countdown = useCodeCountdown()
+/** The code button over a countdown: its own one, or one the caller runs on another timer. */
+export function useSmsCode(path: () => string, countdown: CodeCountdown = useCodeCountdown()): SmsCodeButton {
   let asking = false
 
   async function getCode(phone: string): Promise<void> {

@@ -10,6 +10,7 @@ import { showModal, showToast } from '@/framework'
 import { apiGet, envelopeOf, useSmsCode } from '@/auth'
 import { readUserRecord } from '@/store'
 import { MOBILE_RULE } from './news'
+import { useKitCountdown } from './codeTimer'
 
 export type DingyueKind = '变价' | '开盘'
 
@@ -66,7 +67,8 @@ export function useSubscriptions(record: Ref<ProjectRecord>) {
   const read = ref(true)
   const content = ref('')
   const masks = reactive<Record<DingyueKind, boolean>>({ 变价: false, 开盘: false })
-  const sms = useSmsCode(() => CODE_PATH)
+  const countdown = useKitCountdown()
+  const sms = useSmsCode(() => CODE_PATH, countdown)
   const busy = { subscribe: false, cancel: false }
 
   /** At the page's load: a stored user record gives the phone and hides the code row. */
@@ -143,6 +145,8 @@ export function useSubscriptions(record: Ref<ProjectRecord>) {
     content,
     masks,
     codeText: sms.codeText,
+    /** the kit's countdown and its events, for the page's one CountDown */
+    countdown,
     init,
     changes,
     bianjiaD: () => subscribe('变价'),
