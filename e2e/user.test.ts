@@ -3,6 +3,9 @@
 // entrusting a home and the find-a-home questionnaire.
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
+import { buildCity } from '../stand-in/data/city'
+
+const city = buildCity()
 
 const SHOTS = process.env.SHOTS_DIR
 const top = (page: Page) => page.locator('.kuvo-page:not(.kuvo-page--below)')
@@ -98,5 +101,96 @@ test.describe('my tab', () => {
     const text = lines.join('\n')
     expect(text).not.toContain('13800000000')
     expect(text).not.toContain(token)
+  })
+})
+
+/** The stored user token of the page (after a login). */
+async function tokenOf(page: Page): Promise<string> {
+  return JSON.parse((await stored(page)).user_token ?? '""') as string
+}
+
+/** A form POST to the agency API as the logged-in app sends it. */
+async function api(page: Page, baseURL: string, path: string, form: Record<string, string | number>): Promise<{ Code: number; Data: unknown }> {
+  const res = await page.request.post(baseURL + path, { headers: { authorization: await tokenOf(page) }, form })
+  return (await res.json()) as { Code: number; Data: unknown }
+}
+
+test.describe('followed and browsed listings', () => {
+  test('followed listings and communities show by kind; a lapsed one is unfollowed', async ({ page, standIn }) => {
+    await oneTapFromMy(page)
+    const lapsed = city.ershoufang.find((h) => h.Zhuangtai === '无效')!
+    const valid = city.ershoufang.find((h) => h.Zhuangtai === '有效')!
+    const rental = city.zufang[0]!
+    const community = city.xiaoqu[1]!
+    for (const [path, form] of [
+      ['/Ershoufang/GuanzhuErshou', { fangyuanId: valid.Id }],
+      ['/Ershoufang/GuanzhuErshou', { fangyuanId: lapsed.Id }],
+      ['/Zufang/GuanzhuZufang', { fangyuanId: rental.Id }],
+      ['/Xiaoqu/GuanzhuXiaoqu', { id: community.Id }],
+    ] as const) expect((await api(page, standIn.url, path, form)).Code).toBe(1)
+
+    await el(page, 'my-row-房源').click()
+    await page.waitForURL('**/Personal/fangyuan?*')
+    const items = el(page, 'user-list').locator('[data-test="list-item"]')
+    await expect(items).toHaveCount(2)
+    await expect(items.nth(0)).toContainText(lapsed.XiaoquMC)
+    await expect(items.nth(0).locator('[data-test="lapsed"]')).toHaveText('已失效')
+    await expect(items.nth(1)).toContainText(`${valid.Shoujia}万`)
+    await shot(page, 'my-fangyuan')
+    // the new-home tab is empty, the rental tab has its one
+    await el(page, 'user-tabs').getByRole('tab', { name: '新房' }).click()
+    await expect(el(page, 'user-list-empty')).toHaveText('- 暂无关注的房源 -')
+    await el(page, 'user-tabs').getByRole('tab', { name: '租房' }).click()
+    await expect(items).toHaveCount(1)
+    await el(page, 'user-tabs').getByRole('tab', { name: '二手房' }).click()
+
+    // a lapsed listing offers its unfollow: "保留" keeps it, "取消关注" drops it
+    await items.nth(0).click()
+    const dialog = page.locator('.van-dialog')
+    await expect(dialog).toContainText('该房源已失效或下架，您是否需要取消关注？')
+    await dialog.getByRole('button', { name: '保留' }).click()
+    await expect(items).toHaveCount(2)
+    await items.nth(0).click()
+    await dialog.getByRole('button', { name: '取消关注' }).click()
+    await expect(items).toHaveCount(1)
+    await expect(items.nth(0)).not.toContainText('已失效')
+
+    await top(page).locator('[data-test="back"]').click()
+    await el(page, 'my-row-小区').click()
+    await page.waitForURL('**/Personal/xiaoqu')
+    await expect(el(page, 'user-list').locator('[data-test="list-item"]')).toHaveCount(1)
+    await expect(el(page, 'user-list')).toContainText(community.xqname)
+  })
+
+  test('three listings visited show in the browse history by kind with their dates', async ({ page, standIn }) => {
+    await oneTapFromMy(page)
+    const home = city.ershoufang[4]!
+    const rental = city.zufang[2]!
+    const community = city.xiaoqu[5]!
+    for (const form of [
+      { fangyuanId: home.Id, fangyuanLX: 1, fangyuanBH: home.FangyuanBH, xiaoquMC: home.XiaoquMC, fangwenLY: 'APP' },
+      { fangyuanId: rental.Id, fangyuanLX: 3, fangyuanBH: rental.FangyuanBH, xiaoquMC: rental.XiaoquMC, fangwenLY: 'APP' },
+      { fangyuanId: community.Id, fangyuanLX: 0, fangyuanBH: community.LoupanBH, xiaoquMC: community.xqname, fangwenLY: 'APP' },
+    ]) expect((await api(page, standIn.url, '/User/LiulanLikai', form)).Code).toBe(1)
+
+    await el(page, 'my-row-浏览').click()
+    await page.waitForURL('**/Personal/liulan?*')
+    const items = el(page, 'user-list').locator('[data-test="list-item"]')
+    const now = new Date()
+    const ymd = `${now.getUTCFullYear()}-${now.getUTCMonth() + 1}-${now.getUTCDate()}`
+    await expect(items).toHaveCount(1)
+    await expect(items.nth(0)).toContainText(home.XiaoquMC)
+    await expect(items.nth(0).locator('[data-test="view-time"]')).toHaveText(`浏览时间：${ymd}`)
+    await expect(el(page, 'list-footer')).toHaveText('上拉或点击加载更多')
+    await el(page, 'user-tabs').getByRole('tab', { name: '租房' }).click()
+    await expect(items).toHaveCount(1)
+    await el(page, 'user-tabs').getByRole('tab', { name: '小区' }).click()
+    await expect(items.nth(0)).toContainText(community.xqname)
+    await expect(items.nth(0).locator('[data-test="view-time"]')).toHaveText(`浏览时间：${now.getUTCMonth() + 1}/${now.getUTCDate()}/${now.getUTCFullYear()}`)
+    await el(page, 'user-tabs').getByRole('tab', { name: '新房' }).click()
+    await expect(items).toHaveCount(0)
+    // the footer loads past the end and says so
+    await el(page, 'list-footer').click()
+    await expect(el(page, 'list-footer')).toHaveText('暂无更多浏览的房源')
   })
 })

@@ -46,6 +46,8 @@ export interface ItemOptions {
   detailCount?: string
   detailArea?: string
   zeroPrice?: 'missing'
+  /** a missing room, hall, area or rent figure of a rental */
+  missingFigure?: string
 }
 
 /** The VR badge's scale of a layout drawn with these options (0: no badge). */
@@ -97,7 +99,7 @@ const BUILDERS: Record<ItemLayout, Builder> = {
   },
   zufang: (r, place, o) => {
     // the home tab's hot list keeps its "0" for a missing figure
-    const missing = place === 'list' ? '-' : '0'
+    const missing = o.missingFigure ?? (place === 'list' ? '-' : '0')
     return {
       picture: text(r.YulanT),
       vr: !IsNull(r.VRdz),

@@ -7,7 +7,7 @@ import { oneForLogin, oneTapView } from '@/auth'
 import { HubConnection } from '@/chat/hub'
 import { CREDENTIAL_KEY, readUserRecord, USER_RECORD_KEY, USER_TOKEN_KEY, useStore, type UserRecord } from '@/store'
 import { GetServerPath, IsNull } from '@/utils/wUtils'
-import nologin from '@/assets/my/nologin.svg'
+import nologin from '@/assets/nologin.svg'
 
 /** The app's own picture of nobody logged in. */
 export const NOLOGIN_PICTURE: string = nologin

@@ -18,6 +18,7 @@ import * as zufang from './zufang'
 import * as xinfang from './xinfang'
 import * as xiaoqu from './xiaoqu'
 import * as shangyebangong from './shangyebangong'
+import * as userCentre from './user-centre'
 import * as jingjiren from './jingjiren'
 import * as mendian from './mendian'
 import * as bangdan from './bangdan'
@@ -71,8 +72,13 @@ const MODULES: ApiModule[] = [
   map,
   ershoufangDetail,
   detailPeers,
+  userCentre,
 ]
+
+const FALLBACKS: ApiModule[] = [userCentre.fallbacks]
 
 export async function registerApi(app: FastifyInstance, ctx: ApiContext): Promise<void> {
   for (const mod of MODULES) await mod.register(app, ctx)
+  // handlers kept only for paths that no module above answers
+  for (const mod of FALLBACKS) await mod.register(app, ctx)
 }
