@@ -48,7 +48,7 @@ describe('follows', () => {
       ['/Xinfang/GuanzhuXinfang', { fangyuanId: project.Id }],
       ['/Zufang/GuanzhuZufang', { fangyuanId: city.zufang[0]!.Id }],
       ['/Xiaoqu/GuanzhuXiaoqu', { id: community.Id }],
-    ] as const) expect((await post(path, form, token)).Data).toBe(true)
+    ] as const) expect((await post(path, form, token)).Code).toBe(1)
 
     const mine = await post<Record<string, Record<string, unknown>[]>>('/User/GetWoGuanzhuFangyuan', {}, token)
     expect(mine.Data.Ershoufang.map((r) => [r.Id, r.Zhuangtai])).toEqual([[shop.Id, shop.Zhuangtai], [lapsed.Id, '无效']])
