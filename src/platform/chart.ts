@@ -30,8 +30,8 @@ import {
 export interface ChartSeries {
   name: string
   color: string
-  /** one value per category; a series shorter than the categories ends early */
-  data: number[]
+  /** one value per category; a series shorter than the categories ends early, null is a gap */
+  data: (number | null)[]
 }
 
 export interface LineChartData {
@@ -158,12 +158,13 @@ export function lineConfig(data: LineChartData, o: LineChartOptions): ChartConfi
           displayColors: true,
           callbacks: {
             title: () => '',
+            labelColor: (ctx) => ({ borderColor: String(ctx.dataset.borderColor), backgroundColor: String(ctx.dataset.borderColor) }),
             label: (ctx) => line({ category: String(ctx.label ?? ''), name: String(ctx.dataset.label ?? ''), value: Number(ctx.parsed.y) }),
           },
         },
       },
       scales: {
-        x: { grid: { display: o.xGrid ?? false }, ticks: { font: { size: o.fontSize ?? 10 } } },
+        x: { grid: { display: o.xGrid ?? false }, ticks: { font: { size: o.fontSize ?? 10 }, maxRotation: 0, autoSkip: true } },
         y: {
           min: y.min,
           max: y.max,
@@ -275,8 +276,8 @@ function webHandle<D>(chart: Chart, canvas: HTMLCanvasElement, mode: 'index' | '
       const box = canvas.getBoundingClientRect()
       const x = p.clientX - box.left
       const y = p.clientY - box.top
-      // Chart.js finds the elements from a native event; a plain one at the same place will do
-      const probe = new MouseEvent('mousemove', { clientX: p.clientX, clientY: p.clientY })
+      // a chart event (one with `native`) is read at its x and y, in the canvas's pixels
+      const probe = { type: 'touchstart', native: null, x, y } as unknown as Event
       const found: ActiveDataPoint[] = chart
         .getElementsAtEventForMode(probe, mode, { intersect: mode === 'nearest' }, false)
         .map((e) => ({ datasetIndex: e.datasetIndex, index: e.index }))

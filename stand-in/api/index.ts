@@ -29,6 +29,7 @@ import * as daikuan from './daikuan'
 import * as map from './map'
 import * as ershoufangDetail from './ershoufang-detail'
 import * as detailPeers from './detail-peers'
+import * as xiaoquDetail from './xiaoqu-detail'
 
 export interface ApiContext {
   /** the process's in-memory state */
@@ -73,6 +74,7 @@ const MODULES: ApiModule[] = [
   ershoufangDetail,
   detailPeers,
   userCentre,
+  xiaoquDetail,
 ]
 
 const FALLBACKS: ApiModule[] = [userCentre.fallbacks]

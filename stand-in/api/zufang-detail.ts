@@ -64,12 +64,12 @@ export function register(app: FastifyInstance, ctx: ApiContext): void {
   registerFollow(app, ctx, '/Zufang/GuanzhuZufang', 'zf', () => allRents(ctx.city))
 }
 
-/** A follow toggle: `fangyuanId` of the token's user flips; `Data` is whether it is followed now. */
-export function registerFollow(app: FastifyInstance, ctx: ApiContext, path: string, kind: FollowKind, rows: () => readonly { Id: number }[]): void {
+/** A follow toggle: the record named by `key` (default `fangyuanId`) flips for the token's user; `Data` is whether it is followed now. */
+export function registerFollow(app: FastifyInstance, ctx: ApiContext, path: string, kind: FollowKind, rows: () => readonly { Id: number }[], key = 'fangyuanId'): void {
   app.post(path, async (req, reply) => {
     const user = requireUser(ctx, req, reply)
     if (!user) return reply
-    const rec = byId(rows(), text(input(req).fangyuanId).trim())
+    const rec = byId(rows(), text(input(req)[key]).trim())
     if (!rec) return fail('房源不存在')
     const on = toggleFollow(ctx.state, user.Id, kind, rec.Id)
     return { Code: 1, Msg: on ? '关注成功' : '取消关注成功', Data: on }

@@ -630,8 +630,9 @@ function buildCommunities(rng: Rng, quyu: Quyu[], metro: Ditiexian[], count: num
     const pictures = Array.from({ length: rng.int(3, 6) }, (_, k) => `/static/img/xq/xq${Id}-${k + 1}.jpg`)
     const buildings = Array.from({ length: rng.int(1, 3) }, (_, k) => `/static/img/xq/ld${Id}-${k + 1}.jpg`)
     const Zoushi = Array.from({ length: 12 }, (_, k) => {
-      const month = new Date(CITY_TODAY)
-      month.setUTCMonth(month.getUTCMonth() - (11 - k))
+      // counted from the first of the month: the 31st of a shorter month would roll over
+      const today = new Date(CITY_TODAY)
+      const month = new Date(Date.UTC(today.getUTCFullYear(), today.getUTCMonth() - (11 - k), 1))
       return {
         JiageZQ: `${month.getUTCFullYear()}-${two(month.getUTCMonth() + 1)}`,
         GuapaiJJ: Math.round((Junjia * (0.94 + 0.06 * (k / 11)) * (1 + rng.float(-0.02, 0.02, 3))) / 10) * 10,
