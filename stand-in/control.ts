@@ -14,11 +14,14 @@
 //   GET  /__control/sms?phone=...  { phone, code } of the last SMS code sent to that phone
 //   GET  /__control/pushes   the recorded pushes (state.pushes)
 //   GET  /__control/requests?path=...  the recorded API requests (newest last)
+//   POST /__control/hub/restart { lapseTokens?, downMs? = 0 } restarts the chat hub: every
+//        connection dropped; lapseTokens forgets every user token; down for downMs
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { ApiContext } from './api/index'
 import { fail, ok } from './envelope'
 import { input, text } from './parse'
 import { resetState, type FailureMode, type FailureRule, type RequestRecord } from './state'
+import { hubOf } from './hub/index'
 
 export const CONTROL_PREFIX = '/__control'
 export const DEFAULT_DELAY_MS = 65000
@@ -152,6 +155,14 @@ export function registerControl(app: FastifyInstance, ctx: ApiContext): void {
   })
 
   app.get(`${CONTROL_PREFIX}/pushes`, async () => ok(state.pushes, state.pushes.length))
+
+  app.post(`${CONTROL_PREFIX}/hub/restart`, async (req) => {
+    const body = input(req)
+    const lapseTokens = body.lapseTokens === true || body.lapseTokens === 'true' || body.lapseTokens === '1'
+    const downMs = Math.max(0, Number(body.downMs ?? 0) || 0)
+    hubOf(state).restart({ lapseTokens, downMs })
+    return ok({ lapseTokens, downMs })
+  })
 
   app.get(`${CONTROL_PREFIX}/requests`, async (req) => {
     const path = text(input(req).path)

@@ -4,8 +4,9 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { createPinia, setActivePinia } from 'pinia'
 import { captureLog, createFakePlatform, resetPlatform, usePlatform } from '@/platform'
 import { useStore } from '@/store'
-import { KVPost } from '@/utils/request'
-import { createChatHub, HubConnectionState } from './connection'
+import { demoLogin } from '@/utils/testing/demoLogin'
+import { KVPost, renewUserToken } from '@/utils/request'
+import { createChatHub, HubConnectionState, quietWhileDown } from './connection'
 import { createChat } from './operations'
 import type { EmployeeRecord } from './types'
 
@@ -14,13 +15,14 @@ import type { EmployeeRecord } from './types'
 interface StandInHandle {
   origin: string
   port: number
-  state: { tokens: Map<string, string>; failures: object[] }
+  state: { tokens: Map<string, string>; failures: object[]; requests: { path: string }[] }
   ctx: { auth: { issueToken(userId: string): string } }
   close(): Promise<void>
 }
 interface HubControl {
   readonly accepted: number
   openFor(userId: string): number
+  restart(options?: { lapseTokens?: boolean; downMs?: number }): void
 }
 const STAND_IN = '../../stand-in/server'
 const STAND_IN_HUB = '../../stand-in/hub/index'
@@ -66,15 +68,15 @@ afterEach(() => {
   resetPlatform()
 })
 
-function setup() {
+function setup(options: { renews?: boolean } = {}) {
   const platform = createFakePlatform()
   platform.storage.setSync('user_token', `Bearer ${token}`)
   // real http (the employee lookup goes to the stand-in); storage, log and push are fakes
-  usePlatform({ storage: platform.storage, log: platform.log, push: platform.push })
+  usePlatform({ storage: platform.storage, secureStorage: platform.secureStorage, log: platform.log, push: platform.push })
   setActivePinia(createPinia())
   const store = useStore()
   store.userInfo = { Id: CUSTOMER, Nicheng: '演示用户', Xingming: '演示', Touxiang: '/static/img/avatar/u1.png' }
-  const hub = createChatHub({ url: () => `${standIn.origin}/diy-websocket` })
+  const hub = createChatHub({ url: () => `${standIn.origin}/diy-websocket`, renewToken: options.renews ? renewUserToken : undefined })
   const chat = createChat({
     hub,
     state: () => store,
@@ -85,7 +87,7 @@ function setup() {
     addMoreList: () => {},
     setBadge: (n) => platform.push.setBadge(n),
     pictureAddress: (path: string) => `https://img.example${path}`,
-    log: platform.log,
+    log: options.renews ? quietWhileDown(hub, platform.log) : platform.log,
   })
   // the app's rule: the tick is the only reconnect
   tick = setInterval(() => chat.InitDiyWebcoket(), 1000)
@@ -179,4 +181,61 @@ describe('the chat hub against the stand-in', () => {
     expect(platform.log.lines.filter((l) => l.includes('开始建立连接')).length - startsBefore).toBe(1)
     await hub.close()
   }, 25000)
+})
+
+describe('the chat hub when the stand-in hub restarts', () => {
+  const logIn = () => demoLogin(standIn.origin)
+
+  it('renews a token the restarted hub refuses, once, and the conversation goes on', async () => {
+    const { platform, store, hub, chat, text } = setup({ renews: true })
+    await logIn()
+    const first = String(platform.storage.getSync('user_token'))
+    store.contactUser = { ZhanghuID: 'jjr1001', Xingming: '经纪人' }
+    chat.InitDiyWebcoket()
+    await until(() => hub.openStatus === 1, 'the first connection')
+
+    const control = await hubOf(standIn)
+    const acceptedBefore = control.accepted
+    const loginsBefore = standIn.state.requests.filter((r) => r.path.toLowerCase() === '/user/loginforpwd').length
+    control.restart({ lapseTokens: true })
+    await until(() => hub.openStatus === 0, 'the dropped connection')
+    await until(() => hub.openStatus === 1, 'the connection with a renewed token', 8000)
+    expect(String(platform.storage.getSync('user_token'))).not.toBe(first)
+    expect(standIn.state.requests.filter((r) => r.path.toLowerCase() === '/user/loginforpwd').length - loginsBefore).toBe(1)
+    expect(control.accepted - acceptedBefore).toBe(1)
+
+    await hub.invoke('SendToUser', text('重启以后收到了吗？'))
+    await until(() => store.ChatMessageList.some((m) => String(m.Content).includes('消息已收到')), 'the agent reply')
+    await hub.close()
+  }, 20000)
+
+  it('logs one line for an outage however many ticks meet it, and one when it is back', async () => {
+    const { platform, hub, chat } = setup({ renews: true })
+    await logIn()
+    chat.InitDiyWebcoket()
+    await until(() => hub.openStatus === 1, 'the first connection')
+    const before = platform.log.lines.length
+    ;(await hubOf(standIn)).restart({ downMs: 3500 })
+    await until(() => hub.openStatus === 0, 'the dropped connection')
+    await until(() => hub.openStatus === 1 && !hub.down, 'the connection after the outage', 10000)
+    const lines = platform.log.lines.slice(before)
+    // at least three ticks met the hub down
+    expect(lines.filter((l) => l.includes('聊天连接中断'))).toHaveLength(1)
+    expect(lines.filter((l) => l.includes('连接成功'))).toHaveLength(1)
+    expect(lines.length).toBeLessThanOrEqual(3)
+    await hub.close()
+  }, 20000)
+
+  it('stops quietly when the hub refuses the token and no user is left to renew it', async () => {
+    const { platform, store, hub, chat } = setup({ renews: true })
+    // a token the server no longer knows, and no stored user record
+    platform.storage.setSync('user_token', 'Bearer lapsed-token')
+    chat.InitDiyWebcoket()
+    await new Promise((r) => setTimeout(r, 3500))
+    expect(hub.openStatus).toBe(0)
+    const starts = platform.log.lines.filter((l) => l.includes('开始建立连接')).length
+    expect(starts).toBe(1)
+    expect(platform.log.lines.filter((l) => /\[hub\].*(失败|中断|error)/i.test(l))).toEqual([])
+    expect(store.userInfo.Id).toBe(CUSTOMER)
+  }, 10000)
 })

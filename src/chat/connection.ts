@@ -7,12 +7,18 @@
 // - The query record of the next start goes into the address; the user's token goes with the
 //   negotiation and the websocket (the SignalR client puts it where the transport needs it).
 // - The SignalR client itself is loaded on the first start, so the first screen does not carry it.
+// - A hub that refuses the token (401: the server restarted, the token lapsed) gets one token
+//   renewal, shared with the requests', and the connection starts again with the new token.
+//   When no renewal is possible (no user left, or the re-login is refused) the client stays
+//   quiet and starts no more with that token; a later login's token starts it again.
+// - An outage (a failed start, or a connection lost without being closed) is logged once; the
+//   starts of every later tick, and SignalR's own lines, stay out of the log until it is open.
 import type {
   HubConnection as SignalRConnection,
   IHttpConnectionOptions,
   ILogger,
 } from '@microsoft/signalr'
-import { log, storage } from '@/platform'
+import { log, storage, type Log } from '@/platform'
 import { settings } from '@/settings'
 
 /** The connection states, as the SignalR client names them. */
@@ -40,6 +46,11 @@ export interface ChatHubClient {
   readonly openStatus: 0 | 1
   readonly state: HubConnectionState
   /**
+   * true from a failed start or a lost connection until the connection is open again, and
+   * while it waits for another token: the ticks' connection lines stay out of the log
+   */
+  readonly down?: boolean
+  /**
    * Starts the connection with the query record, replacing the open / close / error callbacks.
    * Does nothing (and answers false) unless the connection is fully disconnected.
    */
@@ -57,6 +68,8 @@ export interface ChatHubOptions {
   url?: () => string
   /** the websocket constructor, where the runtime has no global one (the SignalR client reads it) */
   WebSocket?: unknown
+  /** renews the user's token after the hub refused it; true once a new token is stored */
+  renewToken?: () => Promise<boolean>
 }
 
 /** The user's token as the hub wants it: the stored `user_token` without "Bearer ". */
@@ -65,13 +78,28 @@ export function hubToken(): string {
   return typeof stored === 'string' ? stored.replace(/^Bearer\s+/i, '') : ''
 }
 
-/** SignalR's own messages, warnings and errors only, through the app's (redacting) log. */
-// SignalR's levels: 3 warning, 4 error, 5 critical, 6 none.
-const signalRLog: ILogger = {
-  log(level, message) {
-    if (level === 3) log.warn('hub', message)
-    else if (level >= 4 && level !== 6) log.error('hub', message)
-  },
+/** True for a start the hub refused for its token (SignalR keeps the status only in the text). */
+export function isUnauthorized(error: unknown): boolean {
+  const text = error instanceof Error ? error.message : String(error)
+  return /\b401\b|Unauthorized/i.test(text)
+}
+
+const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e))
+
+type Line = (place: string, ...args: unknown[]) => void
+
+/** `line` without the lines of place "hub" while `hub` is down (an outage has its one line). */
+export function quietWhileDown(hub: Pick<ChatHubClient, 'down'>, target: Log): Log {
+  const quiet = (line: Line): Line => (place, ...args) => {
+    if (place === 'hub' && hub.down) return
+    line(place, ...args)
+  }
+  return {
+    debug: (place, ...args) => target.debug(place, ...args),
+    info: quiet((place, ...args) => target.info(place, ...args)),
+    warn: quiet((place, ...args) => target.warn(place, ...args)),
+    error: (place, ...args) => target.error(place, ...args),
+  }
 }
 
 export function hubAddress(): string {
@@ -86,28 +114,86 @@ export function createChatHub(options: ChatHubOptions = {}): ChatHubClient {
   let connection: SignalRConnection | null = null
   /** true from the first start until the client has loaded and the connection is built */
   let loading = false
+  /** true while a refused token is being renewed: no tick starts meanwhile */
+  let renewing = false
+  /** true while a start is under way: its failure is reported once, by the start */
+  let attempting = false
+  /** true while the app itself closes the connection */
+  let closing = false
+  let down = false
+  /** the token the hub refused and no renewal replaced: no start with it */
+  let stoppedToken: string | null = null
+  /** the last token the hub refused, renewed at most once */
+  let refusedToken: string | null = null
   const handlers = new Map<string, ((...args: unknown[]) => void)[]>()
   let callbacks: HubCallbacks = {}
 
+  /** SignalR's own warnings and errors, through the app's (redacting) log, while it is up. */
+  // SignalR's levels: 3 warning, 4 error, 5 critical, 6 none.
+  const signalRLog: ILogger = {
+    log(level, message) {
+      if (down || attempting) return
+      if (level === 3) log.warn('hub', message)
+      else if (level >= 4 && level !== 6) log.error('hub', message)
+    },
+  }
+
+  function outage(error: unknown): void {
+    if (down) return
+    down = true
+    log.warn('hub', '聊天连接中断，每秒重试，恢复前不再记录', error === undefined ? '' : errorText(error))
+  }
+
   function build(lib: SignalR): SignalRConnection {
     const built = new lib.HubConnectionBuilder().withUrl(url(), connectionOptions).configureLogging(signalRLog).build()
-    built.onclose((error) => callbacks.onClose?.(error))
+    built.onclose((error) => {
+      if (!closing) outage(error)
+      callbacks.onClose?.(error)
+    })
     for (const [event, list] of handlers) for (const h of list) built.on(event, h)
     return built
   }
 
   function state(): HubConnectionState {
-    if (loading) return HubConnectionState.Connecting
+    if (loading || renewing) return HubConnectionState.Connecting
     return (connection?.state as HubConnectionState | undefined) ?? HubConnectionState.Disconnected
   }
 
   function startBuilt(conn: SignalRConnection, query: Record<string, string>, next: HubCallbacks): void {
     const search = new URLSearchParams(query).toString()
     conn.baseUrl = search ? `${url()}?${search}` : url()
+    const token = hubToken()
+    attempting = true
     conn.start().then(
-      () => next.onOpen?.(),
-      (error: unknown) => next.onError?.(error),
+      () => {
+        attempting = false
+        down = false
+        refusedToken = null
+        next.onOpen?.()
+      },
+      (error: unknown) => {
+        attempting = false
+        void failed(conn, query, next, error, token)
+      },
     )
+  }
+
+  async function failed(conn: SignalRConnection, query: Record<string, string>, next: HubCallbacks, error: unknown, token: string): Promise<void> {
+    if (isUnauthorized(error) && options.renewToken) {
+      if (refusedToken !== token) {
+        refusedToken = token
+        renewing = true
+        const renewed = await options.renewToken().catch(() => false)
+        renewing = false
+        if (renewed && hubToken() !== token) return startBuilt(conn, query, next)
+      }
+      // no user left, or no new token: quiet until another token is stored
+      stoppedToken = token
+      down = true
+      return
+    }
+    outage(error)
+    next.onError?.(error)
   }
 
   return {
@@ -117,8 +203,16 @@ export function createChatHub(options: ChatHubOptions = {}): ChatHubClient {
     get state() {
       return state()
     },
+    get down() {
+      return down
+    },
     start(query, next = {}) {
       if (state() !== HubConnectionState.Disconnected) return false
+      if (stoppedToken !== null) {
+        if (hubToken() === stoppedToken || hubToken() === '') return false
+        stoppedToken = null
+        down = false
+      }
       callbacks = next
       if (connection) {
         startBuilt(connection, query, next)
@@ -153,7 +247,13 @@ export function createChatHub(options: ChatHubOptions = {}): ChatHubClient {
     },
     async close(record = {}) {
       log.info('hub', 'closing the chat connection', record.reason ?? '')
-      await connection?.stop()
+      closing = true
+      try {
+        await connection?.stop()
+      } finally {
+        closing = false
+        down = false
+      }
     },
   }
 }

@@ -3,9 +3,9 @@
 import { hideLoading, pageScrollTo, showLoading } from '@/framework'
 import { log, push } from '@/platform'
 import { useStore } from '@/store'
-import { KVPost } from '@/utils/request'
+import { KVPost, renewUserToken } from '@/utils/request'
 import { GetServerPath } from '@/utils/wUtils'
-import { createChatHub, type ChatHubClient } from './connection'
+import { createChatHub, quietWhileDown, type ChatHubClient } from './connection'
 import { createChat } from './operations'
 import type { EmployeeRecord } from './types'
 import { emitAddMoreList, scrollToEnd } from './view'
@@ -13,8 +13,8 @@ import { emitAddMoreList, scrollToEnd } from './view'
 export { getChatTime } from './time'
 export { onAddMoreList, setMessageList } from './view'
 
-/** The app's one hub client object. */
-export const HubConnection: ChatHubClient = createChatHub()
+/** The app's one hub client object; a token the hub refuses is renewed as requests renew it. */
+export const HubConnection: ChatHubClient = createChatHub({ renewToken: renewUserToken })
 
 const chat = createChat({
   hub: HubConnection,
@@ -26,7 +26,7 @@ const chat = createChat({
   addMoreList: emitAddMoreList,
   setBadge: (count) => push.setBadge(count),
   pictureAddress: (path) => GetServerPath(path, ''),
-  log,
+  log: quietWhileDown(HubConnection, log),
 })
 
 export const {

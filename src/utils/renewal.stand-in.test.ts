@@ -6,8 +6,9 @@ import { captureLog, createFakePlatform, http, isHttpFailure, resetPlatform, use
 import { createWebHttp } from '@/platform/http'
 import { createWebCrypto } from '@/platform/crypto'
 import { showToast } from '@/framework'
-import { CREDENTIAL_KEY, saveUserRecord, saveUserToken, useStore, type Envelope, type UserRecord } from '@/store'
+import { CREDENTIAL_KEY, useStore } from '@/store'
 import { KVPost, RENEWAL_FAILED_TEXT, TSPost } from './request'
+import { DEMO_LOGIN, demoLogin } from './testing/demoLogin'
 
 vi.mock('@/framework', () => ({ hideLoading: vi.fn(), showToast: vi.fn(), showModal: vi.fn() }))
 
@@ -30,7 +31,7 @@ interface StandInHandle {
   close(): Promise<void>
 }
 const SERVER_MODULE = '../../stand-in/server'
-const DEMO = { phone: '13800000000', password: 'demo1234' }
+const DEMO = DEMO_LOGIN
 
 let standIn: StandInHandle
 let p: FakePlatform
@@ -58,16 +59,7 @@ beforeEach(() => {
 
 const storedToken = () => String(p.storage.getSync('user_token')).replace(/^Bearer /, '')
 
-/** What the login page does with a password login answer. */
-async function logIn(): Promise<void> {
-  const answer = await http.request<Envelope<UserRecord>>({
-    url: `${standIn.origin}/User/LoginForPwd`,
-    data: { Phone: DEMO.phone, Password: DEMO.password },
-  })
-  if (isHttpFailure(answer) || answer.data.Code !== 1 || !answer.data.Data) throw new Error('the demo login failed')
-  await saveUserRecord(answer.data.Data)
-  await saveUserToken(answer)
-}
+const logIn = () => demoLogin(standIn.origin)
 
 describe('against the stand-in', () => {
   it('renews an expired login and a missing push token, and logs no secret on the way', async () => {

@@ -148,6 +148,17 @@ function sharedRenewal<B>(w: Wrapper<B>): Promise<string | null> {
   return running
 }
 
+/**
+ * Renews the user token as an expired request does, sharing a renewal already under way (the
+ * chat hub calls it when the hub refuses the token). True once a new token is stored.
+ */
+export function renewUserToken(): Promise<boolean> {
+  return sharedRenewal(KV).then((failure) => {
+    if (failure !== null) log.info(KV.place, failure)
+    return failure === null
+  })
+}
+
 function failed<R>(w: Wrapper<unknown>, why: string): R {
   return { errMsg: `${w.place}:fail ${why}` } satisfies HttpFailure as unknown as R
 }

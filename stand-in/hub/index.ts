@@ -48,6 +48,12 @@ export interface HubControl {
   openFor(userId: string): number
   /** the conversations (kept in the stand-in's state) */
   book(): ChatBook
+  /**
+   * Restarts the hub as a server restart would: every connection is dropped and every
+   * negotiation forgotten; `lapseTokens` also forgets every user token (an agency that keeps
+   * them in memory); for `downMs` the hub refuses new connections with 503.
+   */
+  restart(options?: { lapseTokens?: boolean; downMs?: number }): void
 }
 
 const controls = new WeakMap<StandInState, HubControl>()
@@ -93,6 +99,9 @@ export function register(app: FastifyInstance, ctx: ApiContext): void {
   const negotiated = new Map<string, string>()
   const timers = new Set<NodeJS.Timeout>()
   let accepted = 0
+  /** until then the hub is down and refuses every connection */
+  let downUntil = 0
+  const isDown = () => Date.now() < downUntil
 
   controls.set(state, {
     get accepted() {
@@ -103,6 +112,13 @@ export function register(app: FastifyInstance, ctx: ApiContext): void {
     },
     openFor: (userId) => [...sessions].filter((s) => s.userId === userId).length,
     book: () => bookOf(state),
+    restart({ lapseTokens = false, downMs = 0 } = {}) {
+      // 1012: the server is restarting
+      for (const s of sessions) s.socket.close(1012, 'Service Restart')
+      negotiated.clear()
+      if (lapseTokens) state.tokens.clear()
+      downUntil = Date.now() + Math.max(0, downMs)
+    },
   })
 
   const agentOf = (id: string) => state.city.agents.find((a) => a.ZhanghuID === id)
@@ -253,6 +269,7 @@ export function register(app: FastifyInstance, ctx: ApiContext): void {
   }
 
   app.post(`${HUB_PATH}/negotiate`, (req, reply) => {
+    if (isDown()) return refuse(reply, 503, 'Service Unavailable')
     const user = auth.userFromRequest(req)
     if (!user) return refuse(reply, 401, 'Unauthorized')
     const connectionId = randomBytes(16).toString('base64url')
@@ -271,6 +288,7 @@ export function register(app: FastifyInstance, ctx: ApiContext): void {
     {
       websocket: true,
       preValidation: async (req, reply) => {
+        if (isDown()) return refuse(reply, 503, 'Service Unavailable')
         const query = req.query as Record<string, unknown>
         const userId = userOfToken(tokenOfSocketRequest(req))
         if (!userId) return refuse(reply, 401, 'Unauthorized')
