@@ -30,6 +30,7 @@ import * as map from './map'
 import * as ershoufangDetail from './ershoufang-detail'
 import * as detailPeers from './detail-peers'
 import * as xiaoquDetail from './xiaoqu-detail'
+import * as zixun from './zixun'
 
 export interface ApiContext {
   /** the process's in-memory state */
@@ -75,6 +76,7 @@ const MODULES: ApiModule[] = [
   detailPeers,
   userCentre,
   xiaoquDetail,
+  zixun,
 ]
 
 const FALLBACKS: ApiModule[] = [userCentre.fallbacks]
