@@ -2,12 +2,10 @@
 // the shop and office pages with their sale and rent tabs, and one community's homes.
 import type { Page, Request } from '@playwright/test'
 import { test, expect } from './fixtures'
+import { barCells, confirm, items, openPanel, top } from './list-helpers'
 
 const SALE_TABLE = 'd90be003-65b6-4d6b-bcd9-a34b9668c87d'
 const RENT_TABLE = '85e2d17cac184aae9611ff05ae728d2c'
-const top = (page: Page) => page.locator('.kuvo-page:not(.kuvo-page--below)')
-const items = (page: Page) => top(page).locator('[data-test=list] [data-test=list-item]')
-const barCells = (page: Page) => top(page).locator('.u-dropdown__menu .u-dropdown__cell')
 
 type Row = Record<string, unknown>
 interface Answer { Data: Row[]; DataCount: number }
@@ -34,16 +32,6 @@ async function direct(base: string, path: string, body: string): Promise<Answer>
 async function sortBy(page: Page, label: string): Promise<void> {
   await top(page).locator('[data-test=sort-button]').click()
   await page.locator('.sort-sheet .van-action-sheet__item', { hasText: label }).click()
-}
-
-/** Opens a panel of a kept dropdown by its cell and waits for it. */
-async function openPanel(page: Page, index: number): Promise<void> {
-  await barCells(page).nth(index).click()
-  await expect(top(page).locator('.u-dropdown__content:not(.u-dropdown__content--closed)')).toBeVisible()
-}
-
-async function confirm(page: Page): Promise<void> {
-  await top(page).locator('.u-dropdown-item').getByRole('button', { name: '确定' }).click()
 }
 
 test.describe('listings tab', () => {
@@ -94,7 +82,7 @@ test.describe('listings tab', () => {
       await expect(top(page).locator('.u-dropdown__content--closed')).toHaveCount(1)
     }
 
-    // the rent tab sends typed bounds bare and titles them in 万; load more goes to the end of its own box
+    // the rent tab sends typed bounds bare and titles them in 元/月; load more goes to the end of its own box
     await top(page).locator('.van-tab', { hasText: '租房' }).click()
     await expect(items(page).first()).toContainText('元/月')
     await openPanel(page, 1)
@@ -102,7 +90,7 @@ test.describe('listings tab', () => {
     await top(page).locator('[data-test=max-price]').fill('3000')
     const ranged = await searched(page, '/Zufang/ZufangSearch', () => confirm(page))
     expect(ranged.form.get('_SearchCheckbox[租金][0]')).toBe('1000-3000')
-    await expect(barCells(page).nth(1)).toHaveText('1000-3000万')
+    await expect(barCells(page).nth(1)).toHaveText('1000-3000元/月')
     const more = await searched(page, '/Zufang/ZufangSearch', () =>
       top(page).locator('[data-test=list-box]').evaluate((el) => { el.scrollTop = el.scrollHeight }))
     expect(more.form.get('_PageIndex')).toBe('2')

@@ -97,10 +97,11 @@ test.describe('tab bar and navigation bar', () => {
     expect(tabBox.height).toBeCloseTo(60, 0)
     expect(tabBox.y + tabBox.height).toBeCloseTo(viewport.height, 0)
     const capsule = (await top(page).locator('.kuvo-navbar__capsule').boundingBox())!
-    // menu button: top 48, height 32; one button (nothing to go back to) at half of 87 px
-    expect([capsule.y, capsule.height, capsule.width]).toEqual([48, 32, 43.5])
+    // a plain browser has no status bar: the 44 px bar starts at the top, the 32 px menu
+    // button centred in it; one button (nothing to go back to) at half of 87 px
+    expect([capsule.y, capsule.height, capsule.width]).toEqual([6, 32, 43.5])
     const navBar = (await top(page).locator('.kuvo-navbar__bar').boundingBox())!
-    expect(navBar.y + navBar.height).toBeLessThanOrEqual(48 + 32 + 8)
+    expect([navBar.y, navBar.height]).toEqual([0, 44])
   })
 })
 

@@ -59,7 +59,8 @@ describe('app life cycle', () => {
 
     const store = useStore()
     expect(store.systemInfo).toMatchObject({ platform: 'android' })
-    expect(store.menuButtonInfo).toEqual({ bottom: 80, height: 32, left: 278, right: 365, top: 48, width: 87 })
+    // no status bar: the menu-button box is centred in the bar at the top of the screen
+    expect(store.menuButtonInfo).toEqual({ bottom: 38, height: 32, left: 278, right: 365, top: 6, width: 87 })
     expect([store.navbarHeight, store.tabbarHeight]).toEqual([44, 60])
     expect(store.userInfo).toEqual(USER)
     expect(store.clientid).toBe(p.push.clientId)

@@ -11,7 +11,7 @@ import { onAppVisibility } from '@/platform/appVisibility'
 import { settings } from '@/settings'
 import { InitDiyWebcoket } from '@/chat/hub'
 import {
-  MENU_BUTTON_INFO,
+  menuButtonBox,
   NAVBAR_HEIGHT,
   TABBAR_HEIGHT,
   readUserRecord,
@@ -201,7 +201,7 @@ export function createAppLifecycle(): AppLifecycle {
       log.info('App', 'App Launch')
       store.tabbarHeight = TABBAR_HEIGHT
       store.navbarHeight = NAVBAR_HEIGHT
-      store.menuButtonInfo = { ...MENU_BUTTON_INFO }
+      store.menuButtonInfo = menuButtonBox(Number(store.systemInfo.statusBarHeight) || 0)
       checkUpdate().catch((e: unknown) => log.warn('App', 'update check failed', e))
       restoreUser()
       setInterval(() => InitDiyWebcoket(), HUB_TICK_MS)

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { settings } from '@/settings'
-import { useStore } from '@/store'
+import { menuButtonBox, useStore } from '@/store'
 
 const nav = vi.hoisted(() => ({
   pages: [{}] as unknown[],
@@ -91,11 +91,18 @@ describe('kuvoNavbar capsule', () => {
 describe('kuvoNavbar placement', () => {
   const bar = (w: Wrapper) => (w.find('.kuvo-navbar__bar').element as HTMLElement).style
   const room = (w: Wrapper) => (w.element as HTMLElement).style.height
+  const inset = (px: string) => `calc(env(safe-area-inset-top, 0px) + ${px})`
 
   it('puts the capsule top at the menu button top and keeps room down to the bar edge', () => {
     const w = mount(kuvoNavbar)
     // 44 px bar, 32 px capsule centred in it: 48 - 6 = 42 px above the bar
-    expect([bar(w).paddingTop, bar(w).position, room(w)]).toEqual(['42px', 'fixed', '86px'])
+    expect([bar(w).paddingTop, bar(w).position, room(w)]).toEqual([inset('42px'), 'fixed', inset('86px')])
+  })
+
+  it('on a plain browser (no status bar) keeps only the safe-area inset above the bar', () => {
+    useStore().menuButtonInfo = menuButtonBox(0)
+    const w = mount(kuvoNavbar)
+    expect([bar(w).paddingTop, room(w)]).toEqual([inset('0px'), inset('44px')])
   })
 
   it('follows the layout constants of the store', () => {
@@ -103,7 +110,7 @@ describe('kuvoNavbar placement', () => {
     store.menuButtonInfo = { top: 30, height: 40, width: 100, bottom: 70, left: 0, right: 0 }
     store.navbarHeight = 50
     const w = mount(kuvoNavbar)
-    expect([bar(w).paddingTop, room(w)]).toEqual(['25px', '75px'])
+    expect([bar(w).paddingTop, room(w)]).toEqual([inset('25px'), inset('75px')])
     expect((capsule(w).element as HTMLElement).style.width).toBe('100px')
   })
 

@@ -40,6 +40,17 @@ describe('uDropdown', () => {
     expect(wrapper.findAll('.u-dropdown__title').map((t) => t.text())).toEqual(['区域', '价格', '户型', '更多'])
   })
 
+  it('a lit item keeps its title in the active colour while the menu is closed', async () => {
+    const wrapper = mount(uDropdown, {
+      props: { activeColor: '#ff6c04', inactiveColor: '#606266' },
+      slots: { default: () => [h(uDropdownItem, { title: '150-200万', lit: true }), h(uDropdownItem, { title: '户型' })] },
+    })
+    await nextTick()
+    const colours = () => wrapper.findAll('.u-dropdown__title').map((t) => (t.element as HTMLElement).style.color)
+    expect(colours()).toEqual(['#ff6c04', '#606266'])
+    expect(wrapper.findAll('.u-dropdown__title')[0]!.text()).toBe('150-200万')
+  })
+
   it('opens on the next rendering turn and marks only that item', async () => {
     const { wrapper, shown } = await mountMenu()
     wrapper.vm.open(3)

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { FilterForms, barTitles, chooseFilter, emptyForm } from './filters'
 import { rulesFor, type HostId } from './hosts'
+import { priceValue } from './request'
 import type { KindId } from './kinds'
 import type { FilterForm, FilterOption, PanelName } from './types'
 
@@ -100,8 +101,16 @@ describe('titles of the bar', () => {
     expect(titles(form({ price: [{ Value: 'a' }, { Value: 'b' }] }), 'list', 'esf').price.text).toBe('多选')
     const bounds = form({ minPrice: '100', maxPrice: '200' })
     expect(titles(bounds, 'list', 'zufang').price).toEqual({ text: '100-200元/月', lit: true })
-    expect(titles(bounds, 'listingsTab', 'zufang').price.text).toBe('100-200万')
-    expect(titles(bounds, 'commercial', 'shangpuChuzu').price.text).toBe('100-200万')
+    // a rent reads as a monthly sum on every host; the wire keeps what each host sends
+    for (const [host, kind, sent] of [
+      ['listingsTab', 'zufang', '100-200'], ['searchPage', 'zufang', '100-200'],
+      ['commercial', 'shangpuChuzu', '100-200'], ['commercial', 'xiezilouChuzu', '100-200'], ['list', 'zufang', '100-200元/月'],
+    ] as const) {
+      expect(titles(bounds, host, kind).price, `${host} ${kind}`).toEqual({ text: '100-200元/月', lit: true })
+      expect(rulesFor(host, kind).priceHeading).toBe('租金区间(元)')
+      expect(priceValue(bounds, rulesFor(host, kind).unit)).toEqual([sent])
+    }
+    expect(titles(bounds, 'listingsTab', 'esf').price.text).toBe('100-200万')
     const oneBound = form({ minPrice: '100' })
     expect(titles(oneBound, 'list', 'zufang').price).toEqual({ text: '租金', lit: false })
     expect(titles(oneBound, 'list', 'xinfang').price).toEqual({ text: '价格', lit: true })

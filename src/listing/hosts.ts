@@ -2,7 +2,7 @@
 // that shows lists: the list page of one kind, one community's lists, the shop and office
 // pages, the listings tab and the search page. The rules a list runs by are the defaults below,
 // then the kind's own rules (kinds.ts), then the host's rules, then the host's rules for that
-// kind: `rulesFor(host, kind)`.
+// kind, then what the kind shows on every host (rent units): `rulesFor(host, kind)`.
 
 import { KINDS, type KindId } from './kinds'
 import type { ItemOptions } from './items'
@@ -190,7 +190,8 @@ export const HOSTS: Readonly<Record<HostId, ListHost>> = {
 
 export function rulesFor(hostId: HostId, kindId: KindId): ListRules {
   const host = HOSTS[hostId]
-  return { ...DEFAULT_RULES, ...KINDS[kindId].own, ...host.rules, ...host.perKind?.[kindId] }
+  const kind = KINDS[kindId]
+  return { ...DEFAULT_RULES, ...kind.own, ...host.rules, ...host.perKind?.[kindId], ...kind.shown }
 }
 
 /** The footer's texts of a host, by state. */

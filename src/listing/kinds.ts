@@ -68,6 +68,8 @@ export interface ListingKind {
   emptyText: string
   /** rules of the kind's own list page, laid over the host's defaults */
   own: Partial<ListRules>
+  /** what the kind shows on every host, whatever the host's rules (rent units) */
+  shown?: Partial<ListRules>
 }
 
 const SALE_SORTS = ['默认排序', '最新发布', '总价从低到高', '总价从高到低', '单价从低到高', '面积从大到小'] as const
@@ -125,6 +127,8 @@ const ZF_DETAIL: DetailRoute = { name: 'zf-detail', idParam: 'id', bhField: 'Fan
 
 const SALE_TEXTS = { priceTitle: '价格', typeTitle: '户型' } as const
 const RENT_TEXTS = { priceTitle: '租金', typeTitle: '类型' } as const
+// a rent is a monthly sum in 元 wherever it is shown; the wire takes what each host sends
+const RENT_UNITS = { titleUnit: '元/月', priceHeading: '租金区间(元)' } as const
 
 function commercial(
   id: KindId, label: string, navTitle: string, searchPath: string, sale: boolean, detail: DetailRoute,
@@ -140,6 +144,7 @@ function commercial(
     ...(sale ? SALE_TEXTS : RENT_TEXTS),
     emptyText: `- 暂无${label} -`,
     own: sale ? { orderBy: 'absent', unit: '万' } : { orderBy: 'empty', unit: '' },
+    shown: sale ? undefined : RENT_UNITS,
   }
 }
 
@@ -158,7 +163,8 @@ export const KINDS: Readonly<Record<KindId, ListingKind>> = {
     filters: RENT_FILTERS, moreSections: RENT_MORE, sortLabels: RENT_SORTS,
     ...RENT_TEXTS,
     detail: ZF_DETAIL, banner: 'C3',
-    own: { unit: '元/月', titleUnit: '元/月', priceHeading: '租金区间(元)', resetClearsBounds: true },
+    own: { unit: '元/月', ...RENT_UNITS, resetClearsBounds: true },
+    shown: RENT_UNITS,
   },
   xinfang: {
     id: 'xinfang', layout: 'xinfang', label: '新房', emptyText: '- 暂无新房 -', navTitle: 'Kuvo新房',

@@ -67,6 +67,15 @@ export const JSON_CONTENT_TYPE = 'application/json;charset=utf-8'
 
 export const MENU_BUTTON_INFO: MenuButtonInfo = { bottom: 80, height: 32, left: 278, right: 365, top: 48, width: 87 }
 export const NAVBAR_HEIGHT = 44
+
+/**
+ * The menu-button box under a status bar of `statusBarHeight` px, centred in the navigation
+ * bar: on a plain browser (no status bar) the bar starts at the top of the screen.
+ */
+export function menuButtonBox(statusBarHeight: number): MenuButtonInfo {
+  const top = Math.max(0, statusBarHeight) + (NAVBAR_HEIGHT - MENU_BUTTON_INFO.height) / 2
+  return { ...MENU_BUTTON_INFO, top, bottom: top + MENU_BUTTON_INFO.height }
+}
 export const TABBAR_HEIGHT = 60
 
 /** The push REST base: the push service's endpoint, "/v2/" and the application id. */
