@@ -78,3 +78,29 @@ export async function open(page: Page, path = '/'): Promise<void> {
   await page.goto(path)
   await page.waitForLoadState('domcontentloaded')
 }
+
+/** A request as the stand-in's control route recorded it. */
+export interface RecordedRequest {
+  method: string
+  path: string
+  query: Record<string, unknown>
+  body: Record<string, unknown> | null
+  authorization: string
+}
+
+/** The requests of one API path the stand-in recorded, oldest first. */
+export async function recorded(s: StandInHandle, path: string): Promise<RecordedRequest[]> {
+  return (await s.control<{ Data: RecordedRequest[] }>(`/__control/requests?path=${encodeURIComponent(path)}`)).Data
+}
+
+/** Logs the demo user in through the stand-in and stores the login before the app starts, as the app does. */
+export async function logIn(page: Page, s: StandInHandle): Promise<void> {
+  const res = await fetch(`${s.url}/User/LoginForPwd?Phone=13800000000&Password=demo1234`)
+  const token = res.headers.get('authorization') ?? ''
+  const { Data } = (await res.json()) as { Data: Record<string, unknown> }
+  delete Data.DengluMM
+  await page.addInitScript(([t, record]) => {
+    localStorage.setItem('user_token', JSON.stringify(`Bearer ${t}`))
+    localStorage.setItem('app_token', JSON.stringify(record))
+  }, [token, Data] as const)
+}

@@ -78,7 +78,8 @@ export const XINFANG_CAROUSEL: CarouselRule = {
   initialTabs: ['图片', '户型'],
   tabs: () => ['图片', '户型'],
   pictures(tab, r) {
-    if (tab === '户型') return records(r, 'HuxingList').map((p) => field(p, 'HuxingT')).filter((p) => p !== '').map((p) => GetServerPath(p, ''))
+    // every plan in list order; one without a picture shows the no-image picture in its place
+    if (tab === '户型') return records(r, 'HuxingList').map((p) => GetServerPath(field(p, 'HuxingT'), noImgUrl()))
     return XINFANG_GROUPS.flatMap((g) => urls(picturesOf(r, g)))
   },
 }
