@@ -10,6 +10,7 @@ const city = buildCity()
 const SHOTS = process.env.SHOTS_DIR
 const top = (page: Page) => page.locator('.kuvo-page:not(.kuvo-page--below)')
 const el = (page: Page, name: string) => top(page).locator(`[data-test="${name}"]`)
+const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 
 async function shot(page: Page, name: string): Promise<void> {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` })
@@ -192,5 +193,82 @@ test.describe('followed and browsed listings', () => {
     // the footer loads past the end and says so
     await el(page, 'list-footer').click()
     await expect(el(page, 'list-footer')).toHaveText('暂无更多浏览的房源')
+  })
+})
+
+test.describe('requests', () => {
+  test('a home for sale entrusted to a store shows under my entrustments', async ({ page, standIn }) => {
+    await oneTapFromMy(page)
+    await page.goto(`/weituo?md=7&mdmc=${encodeURIComponent('Kuvo地产 - 东湖店')}`)
+    await expect(el(page, 'entrust-tile-0')).toHaveClass(/entrust__tile--on/)
+    const fields: Record<string, string> = {
+      'entrust-xqName': '东湖苑', 'entrust-loudong': '5', 'entrust-danyuan': '2', 'entrust-menpai': '301',
+      'entrust-shi': '3', 'entrust-ting': '2', 'entrust-wei': '1', 'entrust-mianji': '89', 'entrust-price': '120',
+      'entrust-name': '王先生', 'entrust-phone': '16812345678',
+    }
+    for (const [name, value] of Object.entries(fields)) await el(page, name).fill(value)
+    // no district yet
+    await el(page, 'entrust-submit').click()
+    await expect(toast(page, '请正确填写后再提交！')).toBeVisible()
+    await el(page, 'entrust-district').click()
+    const picker = page.locator('.van-popup').filter({ has: page.locator('.van-picker') })
+    await expect(picker.locator('.van-picker-column__item').first()).toBeVisible()
+    await picker.getByRole('button', { name: '确定' }).click()
+    await expect(el(page, 'entrust-district')).not.toContainText('请选择')
+    await expect(picker).toBeHidden()
+    await expect(page.locator('.van-toast')).toBeHidden()
+    await shot(page, 'entrust-form')
+    // a number beginning 16 is refused
+    await el(page, 'entrust-submit').click()
+    await expect(toast(page, '手机格式错误！')).toBeVisible()
+    await el(page, 'entrust-phone').fill('13812345678')
+    await el(page, 'entrust-submit').click()
+    await expect(toast(page, '委托成功')).toBeVisible()
+    await expect(el(page, 'entrust-xqName')).toHaveValue('')
+    const sent = await standIn.control<{ Data: { body: Record<string, string> }[] }>('/__control/requests?path=/User/Woyaomaifang')
+    expect(sent.Data.at(-1)?.body).toMatchObject({ GuanlianLX: '门店', MendianID: '7', MendianMC: 'Kuvo地产 - 东湖店', ShitingW: '3,2,1', QiwangSJ: '120' })
+    expect(sent.Data.at(-1)?.body).not.toHaveProperty('GuanlianID')
+
+    await el(page, 'entrust-tile-2').click()
+    const rows = el(page, 'entrust-list').locator('[data-test="entrust-item"]')
+    await expect(rows).toHaveCount(1)
+    await expect(rows.first()).toContainText('东湖苑')
+    await expect(rows.first()).toContainText('120万')
+    await expect(rows.first()).toContainText('委托时间：')
+  })
+
+  test('the questionnaire refuses an incomplete form and a bad phone, then sends', async ({ page, standIn }) => {
+    await oneTapFromMy(page)
+    await page.goto('/findHouse')
+    await expect(el(page, 'find-layout').first()).toBeVisible()
+    await el(page, 'find-submit').click()
+    await expect(toast(page, '请填选完整后再提交！')).toBeVisible()
+    await el(page, '二手房').click()
+    await el(page, 'find-layout').nth(2).click()
+    await el(page, 'find-layout').nth(1).click()
+    await el(page, 'find-min').fill('50')
+    await el(page, 'find-size').nth(3).click()
+    await el(page, 'find-phone').fill('13812345678')
+    // one range input alone is not a budget
+    await el(page, 'find-submit').click()
+    await expect(toast(page, '请填选完整后再提交！')).toBeVisible()
+    await el(page, 'find-max').fill('80')
+    await el(page, 'find-phone').fill('19912345678')
+    await el(page, 'find-submit').click()
+    await expect(toast(page, '手机格式错误！')).toBeVisible()
+    await el(page, 'find-phone').fill('13812345678')
+    // a district without a business circle
+    await el(page, 'find-area').click()
+    await page.locator('[data-test="area-level2"] .coupling__item').nth(1).click()
+    await el(page, 'find-area-confirm').click()
+    await expect(el(page, 'find-area')).not.toContainText('区域')
+    await el(page, 'find-submit').click()
+    await expect(toast(page, '提交成功！')).toBeVisible()
+    await expect(el(page, 'find-phone')).toHaveValue('')
+    const sent = await standIn.control<{ Data: { body: Record<string, string> }[] }>('/__control/requests?path=/User/Bangwozhaofang')
+    const body = sent.Data.at(-1)?.body ?? {}
+    expect(body).toMatchObject({ YugouLX: '二手房', Huxing: '三室,二室', GoufangYS: '50-80万', Mianji: '90-120㎡', GuanlianLX: '公池' })
+    expect(body.QuyuID).not.toBe('')
+    expect(body).not.toHaveProperty('ShangquanID')
   })
 })
