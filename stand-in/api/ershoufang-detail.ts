@@ -1,6 +1,7 @@
 // The detail of a listing for sale (homes, shops and offices), its follow, the browse record
 // and the entrust link:
-//   GET|POST /ershoufang/ershoufangdetail  id (jingjirenBH, fangyuanBH from a shared link)
+//   GET|POST /ershoufang/ershoufangdetail  id (jingjirenBH, fangyuanBH from a shared link; without
+//            an id the listing of that number)
 //            `Data`: the record with ShifouGuanzhu (for the token's user), TuijianJingjiren
 //            (the listing's agent and two of the same store), FujinMendian (the three nearest
 //            stores, `juli` in metres) and XiaoquFangyuan (other listings of the community)
@@ -43,7 +44,10 @@ function userIdOf(ctx: ApiContext, req: FastifyRequest): string | undefined {
 
 export function register(app: FastifyInstance, ctx: ApiContext): void {
   const detail = async (req: FastifyRequest) => {
-    const home = byId(allSales(ctx.city), input(req).id)
+    // a shared link carries no id: the listing is the one its number names
+    const q = input(req)
+    const sales = allSales(ctx.city)
+    const home = byId(sales, q.id) ?? (text(q.id) === '' ? sales.find((h) => h.FangyuanBH === text(q.fangyuanBH)) : undefined)
     if (!home) return fail('房源不存在')
     return ok({
       ...awkward({ ...home }),

@@ -1,0 +1,113 @@
+// The page state of a detail session: stale answers, the consent popup's guards, the follow
+// toggle and the tabs.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { mount } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { createFakePlatform, resetPlatform, usePlatform, type FakeCall, type FakePlatform, type FakeReply } from '@/platform'
+import { useDetailSession, type DetailSession } from './session'
+import type { DetailKindId } from './kinds'
+
+vi.mock('@/framework', () => ({
+  PAGE_INJECTION: Symbol('page'),
+  onLoad: vi.fn(), onReady: vi.fn(), onUnload: vi.fn(), onShareAppMessage: vi.fn(),
+  useQuery: () => ({}), navigateTo: vi.fn(() => Promise.resolve()), showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
+  showToast: vi.fn(), hideLoading: vi.fn(), pageScrollTo: vi.fn(() => Promise.resolve()),
+}))
+
+const AGENT = { Id: 70001, YuangongBH: 'KV1001', Xingming: '何强', Touxiang: '', MendianPP: '"Kuvo地产"', LianxiFS: '158' }
+const detail = (over: Record<string, unknown> = {}) => ({ Code: 1, Data: { Id: 10008, Zhuangtai: '有效', VRdz: 'vr1', LunboT: '[{"Path":"/a.jpg","Tag":"外景"},{"Path":"/b.jpg","Tag":"户型"}]', TuijianJingjiren: [AGENT], ...over } })
+
+let p: FakePlatform
+function session(kind: DetailKindId = 'esf'): DetailSession {
+  let s!: DetailSession
+  mount(defineComponent({ setup() { s = useDetailSession(kind); return () => h('div') } }))
+  return s
+}
+const isDetail = (c: FakeCall) => c.kind === 'request' && c.requestUrl.includes('ershoufangdetail')
+
+beforeEach(() => {
+  setActivePinia(createPinia())
+  p = createFakePlatform()
+  usePlatform(p)
+})
+afterEach(() => resetPlatform())
+
+describe('detail session', () => {
+  it('drops an answer that comes after a later load\'s', async () => {
+    const replies: ((r: FakeReply) => void)[] = []
+    p.http.respond((c) => (isDetail(c) ? new Promise<FakeReply>((resolve) => replies.push(resolve)) : { data: { Code: 1, Data: [] } }))
+    const s = session()
+    const first = s.getDetail()
+    const second = s.getDetail()
+    await vi.waitFor(() => expect(replies).toHaveLength(2))
+    replies[1]!({ data: detail({ Biaoti: 'later' }) })
+    await second
+    replies[0]!({ data: detail({ Biaoti: 'earlier' }) })
+    await first
+    expect(s.record.value.Biaoti).toBe('later')
+  })
+
+  it('parses MendianPP, shows the VR tab first, and the consent popup only on a shared load of a listing on sale with an agent', async () => {
+    const s = session()
+    p.http.respond(() => ({ data: detail() }))
+    await s.getDetail(true)
+    expect(s.agents.value[0]!.MendianPP).toBe('Kuvo地产')
+    expect(s.tabs.value).toEqual(['VR', '图片', '户型'])
+    expect(s.pictures.value).toHaveLength(1)
+    expect(s.ui.isWeituo).toBe(true)
+
+    for (const over of [{ Zhuangtai: '无效' }, { TuijianJingjiren: [] }, { TuijianJingjiren: 'not a list' }]) {
+      s.ui.isWeituo = false
+      p.http.respond(() => ({ data: detail(over) }))
+      await s.getDetail(true)
+      expect(s.ui.isWeituo).toBe(false)
+    }
+    // the popup's reload never brings it back
+    p.http.respond(() => ({ data: detail() }))
+    await s.reload()
+    expect(s.ui.isWeituo).toBe(false)
+  })
+
+  it('a tab switch goes back to the first picture and shows the tab\'s pictures', async () => {
+    const s = session('xzl')
+    p.http.respond(() => ({ data: detail() }))
+    await s.getDetail()
+    s.swiperSwitch('图片', 1)
+    s.swiperChange(1)
+    expect(s.position.value).toBe(1)
+    s.swiperSwitch('户型', 2)
+    expect(s.position.value).toBe(0)
+    expect(s.pictures.value).toEqual([expect.stringMatching(/\/b\.jpg$/)])
+    expect(s.vrShow.value).toBe(false)
+  })
+
+  it('follow: flips on Code 1 only; logged out the office opens the prompt, the second-hand page the one-tap login', async () => {
+    const esf = session('esf')
+    const xzl = session('xzl')
+    p.http.respond(() => ({ data: detail({ ShifouGuanzhu: false }) }))
+    await esf.getDetail()
+    await xzl.getDetail()
+    await esf.changeAtten()
+    await xzl.changeAtten()
+    expect(xzl.ui.isShow).toBe(true)
+    expect(p.login.calls.filter((c) => c.name === 'openOneTap')).toHaveLength(1)
+
+    p.storage.setSync('user_token', 'Bearer t')
+    p.http.respond((c) => (c.kind === 'request' && c.requestUrl.endsWith('/Ershoufang/GuanzhuErshou') ? { data: { Code: 1 } } : { data: detail() }))
+    await esf.changeAtten()
+    expect(esf.followed.value).toBe(true)
+    p.http.respond(() => ({ errMsg: 'request:fail' }))
+    await esf.changeAtten()
+    expect(esf.followed.value).toBe(true)
+  })
+
+  it('a failed community load shows the "Tips" modal with the answer\'s Msg', async () => {
+    const { showModal } = await import('@/framework')
+    const s = session('xq')
+    p.http.respond(() => ({ data: { Code: 0, Msg: '<b>小区不存在</b>' } }))
+    await s.getDetail()
+    expect(showModal).toHaveBeenCalledWith(expect.objectContaining({ title: 'Tips', content: '<b>小区不存在</b>' }))
+    expect(s.loaded.value).toBe(false)
+  })
+})
