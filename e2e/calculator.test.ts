@@ -1,12 +1,20 @@
 // The mortgage calculator: the three loan kinds, linked fields, the pickers with a custom rate,
 // the refusal toast, and the result page with its two tabs and rings.
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 
 const top = (page: Page) => page.locator('.kuvo-page:not(.kuvo-page--below)')
 const field = (page: Page, name: string) => top(page).locator(`[data-field="${name}"]`)
 const input = (page: Page, name: string) => field(page, name).locator('input')
 const picker = (page: Page) => page.locator('.u-select')
+
+const pixels = (box: Locator) => box.locator('canvas').evaluate((el: HTMLCanvasElement) => el.toDataURL())
+const blank = (box: Locator) => box.locator('canvas').evaluate((el: HTMLCanvasElement) => {
+  const c = document.createElement('canvas')
+  c.width = el.width
+  c.height = el.height
+  return c.toDataURL()
+})
 
 async function pick(page: Page, name: string, label?: string): Promise<void> {
   await field(page, name).click()
@@ -45,8 +53,30 @@ test.describe('mortgage calculator', () => {
     await top(page).getByRole('button', { name: '开始计算' }).click()
     await expect(top(page)).toHaveAttribute('data-page-route', 'pageE/calcu-result')
     await expect(top(page)).toContainText('每月还款：5307.27元/月')
-    await page.waitForTimeout(800)
+    // the ring of each tab is drawn, and a touch on it shows its tooltip
+    const ring0 = top(page).locator('[data-test=ring-0]')
+    await expect(ring0).toBeVisible()
+    await page.waitForTimeout(900)
     await page.screenshot({ path: '/work/notes/shots/news/result.png' })
+    const before = await pixels(ring0)
+    expect(before).not.toBe(await blank(ring0))
+    await ring0.tap({ position: { x: 150, y: 30 } })
+    await page.waitForTimeout(600)
+    expect(await pixels(ring0)).not.toBe(before)
+    await page.screenshot({ path: '/work/notes/shots/news/result-tooltip.png' })
+
+    await top(page).getByRole('tab', { name: '等额本金' }).click()
+    const ring1 = top(page).locator('[data-test=ring-1]')
+    await expect(ring1).toBeVisible()
+    await expect(ring0).toBeHidden()
+    await expect(top(page)).toContainText('每月还款：6861.11元/月(首月还款后每月递减11.34元)')
+    await expect(top(page)).toContainText('支付利息：73.70万')
+    await page.waitForTimeout(900)
+    const drawn = await pixels(ring1)
+    await ring1.tap({ position: { x: 150, y: 30 } })
+    await page.waitForTimeout(600)
+    expect(await pixels(ring1)).not.toBe(drawn)
+    await page.screenshot({ path: '/work/notes/shots/news/result-benjin.png' })
     // back on the calculator the entries are as they were
     await page.goBack()
     await expect(top(page)).toHaveAttribute('data-page-route', 'pageE/calculator')
