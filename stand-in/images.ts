@@ -105,9 +105,11 @@ export const ICONS: Record<string, IconSpec> = {
   jsq: { icon: 'calculator', color: '#A05CFF' },
   top10: { icon: 'trophy', color: ACCENT },
   itop10: { icon: 'medal', color: ACCENT },
-  'help-bg': { icon: 'house-heart', color: ACCENT },
   // detail pages and shares
   atten: { icon: 'heart', color: '#FF4D4F', fill: '#FF4D4F' },
+  // agent and store pages: the follow icon followed / not followed
+  collect: { icon: 'heart', color: '#FF4D4F', fill: '#FF4D4F' },
+  nocollect: { icon: 'heart', color: '#BBBBBB' },
   noatten: { icon: 'heart', color: '#FFFFFF' },
   wx: { icon: 'message-circle', color: '#07C160' },
   wxpyq: { icon: 'aperture', color: '#07C160' },
@@ -264,6 +266,16 @@ export function bannerSvg(key: string): string {
     `</svg>`
 }
 
+/** A wide background that pages write their own text over (the rankings' banner, "-bg" pictures). */
+export function backdropSvg(key: string): string {
+  const hue = hash(key) % 360
+  return `<svg ${SVG_HEAD} width="750" height="300" viewBox="0 0 750 300">` +
+    `<defs><linearGradient id="d" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="hsl(${hue},65%,58%)"/><stop offset="1" stop-color="hsl(${(hue + 30) % 360},70%,66%)"/></linearGradient></defs>` +
+    `<rect width="750" height="300" fill="url(#d)"/>` +
+    `<g fill="hsla(0,0%,100%,0.16)"><circle cx="640" cy="60" r="120"/><circle cx="720" cy="260" r="90"/></g>` +
+    `</svg>`
+}
+
 /** A full-screen portrait picture for the entry page's advertisement (placement C8). */
 export function splashSvg(key: string): string {
   const hue = hash(key) % 360
@@ -290,6 +302,7 @@ const SPECIAL: Record<string, () => string> = {
   noimg: noImageSvg,
   nologin: () => avatarSvg('nologin', true),
   yishixiao: () => stampSvg('已失效'),
+  chengjiao: () => stampSvg('已成交', ACCENT),
   '80x80': () => iconSvg({ icon: 'house', color: ACCENT }),
   logo: () => iconSvg({ icon: 'house', color: ACCENT }),
 }
@@ -306,7 +319,8 @@ function drawnPicture(path: string): string | null {
   if (/(touxiang|avatar|head)/.test(lower) || lower.startsWith('/static/img/avatar/')) return avatarSvg(path)
   if (lower.startsWith('/static/img/hx/')) return planSvg(path)
   if (lower.startsWith('/static/img/gg/c8-')) return splashSvg(path)
-  if (lower.startsWith('/static/img/gg/') || base.endsWith('-bg') || base.endsWith('_bg') || base.includes('banner')) return bannerSvg(path)
+  if (base === 'banner' || base.endsWith('-bg') || base.endsWith('_bg')) return backdropSvg(path)
+  if (lower.startsWith('/static/img/gg/') || base.includes('banner')) return bannerSvg(path)
   if (ICON_FOLDERS.some((f) => lower.startsWith(f))) return iconSvg(FALLBACK_ICON)
   return null
 }

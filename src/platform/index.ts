@@ -177,4 +177,6 @@ export {
 } from './login'
 export { createFakeShare, createWebShare, share, useShare, type FakeShare, type MiniProgramCard, type MomentsLink, type Share, type ShareResult } from './share'
 export { createFakeImages, createWebImages, images, useImages, type FakeImages, type Images, type PreviewOptions } from './images'
+export { createFakeLocation, createWebLocation, geolocation, useLocation, type FakeLocation, type Location, type Position } from './location'
+export { createFakeMapApp, createWebMapApp, mapApp, markerUrl, useMapApp, type FakeMapApp, type MapApp, type Place } from './mapApp'
 export { createFakePhone, createWebPhone, dialable, phone, usePhone, type FakePhone, type Phone } from './phone'

@@ -22,6 +22,7 @@ import * as userCentre from './user-centre'
 import * as jingjiren from './jingjiren'
 import * as mendian from './mendian'
 import * as bangdan from './bangdan'
+import * as mapApp from './map-app'
 import * as zufangDetail from './zufang-detail'
 import * as xinfangDetail from './xinfang-detail'
 import * as dingyue from './dingyue'
@@ -67,6 +68,7 @@ const MODULES: ApiModule[] = [
   jingjiren,
   mendian,
   bangdan,
+  mapApp,
   zufangDetail,
   xinfangDetail,
   dingyue,

@@ -1,0 +1,26 @@
+// Requests of the agent and store pages: plain form POSTs without the user's token. A page of
+// rows comes back with its entries that are not records left out and each row prepared.
+import { listingApi } from '@/listing/api'
+import { isFailure, type ApiResult, type ListingRecord } from '@/listing/types'
+import { phone } from '@/platform'
+import { isLoginForWechat } from '@/auth'
+import { recordsOf } from './rows'
+
+export const AGENT_TABLE_ID = 'd90be003-65b6-4d6b-bcd9-a34b9668c87d'
+
+/** Posts a form and prepares the rows of its `Data`; failures come back as they are. */
+export async function postRows(path: string, form: Record<string, unknown>, prepare: (row: ListingRecord) => ListingRecord): Promise<ApiResult> {
+  const answer = await listingApi.post(path, form)
+  if (isFailure(answer) || !Array.isArray(answer.Data)) return answer
+  return { ...answer, Data: recordsOf(answer.Data).map(prepare) }
+}
+
+/** Dials a number (only digits, "+" and "-" reach the dialler). */
+export function callNumber(number: unknown): void {
+  void phone.makePhoneCall(number)
+}
+
+/** The conversation with an agent alone: no listing card. */
+export function chatWith(agent: ListingRecord): void {
+  isLoginForWechat(agent as Parameters<typeof isLoginForWechat>[0])
+}
