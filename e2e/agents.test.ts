@@ -137,7 +137,7 @@ test.describe('agents', () => {
     await page.reload()
     await expect(top(page).locator('[data-test=agent-follow]')).toHaveAttribute('data-followed', 'true')
 
-    const sale = top(page).locator('[data-test=agent-listings] [data-test=list-item]')
+    const sale = top(page).locator('[data-test=listing-tab-rows] [data-test=list-item]')
     await expect(sale.first()).toBeVisible()
     await sale.first().click()
     await expect(top(page)).toHaveAttribute('data-page-route', 'pageD/esf-detail')
@@ -174,8 +174,8 @@ test.describe('store finder, faked position', () => {
     await storeRows(page).nth(1).locator('[data-test=store-title]').click()
     await expect(top(page)).toHaveAttribute('data-page-route', 'pageC/stores/stores-detail')
     await expect(top(page).locator('.store-detail__name')).not.toHaveText(' - ')
-    await expect(top(page).locator('[data-test=store-listings] [data-test=list-item]').first()).toBeVisible()
-    await top(page).locator('[data-test=store-tab-2]').click()
+    await expect(top(page).locator('[data-test=listing-tab-rows] [data-test=list-item]').first()).toBeVisible()
+    await top(page).locator('[data-test=listing-tab-2]').click()
     const popup = page.waitForEvent('popup')
     await top(page).locator('[data-test=bar-first]').click()
     const map = await popup
@@ -208,7 +208,7 @@ test.describe('closed deals', () => {
     const api: string[] = []
     page.on('request', (r) => { if (/\/(Ershoufang|Jingjiren|Mendian|Xiaoqu|Chengjiao)\//i.test(r.url())) api.push(r.url()) })
     await page.goto('/chengjiao')
-    const rows = top(page).locator('[data-test=deal-row]')
+    const rows = top(page).locator('[data-test=list-item]')
     await expect(rows).toHaveCount(5)
     await loadToEnd(page)
     await expect(rows).toHaveCount(25)

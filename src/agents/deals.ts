@@ -3,6 +3,7 @@
 // stopped when the page closes.
 import { shallowReactive } from 'vue'
 import type { FooterStatus } from '@/listing/paging'
+import type { ItemTexts } from '@/listing/items'
 
 export interface DealRow {
   img: string
@@ -44,6 +45,22 @@ export function similarListings(): DealRow[] {
 
 export function moreSimilar(): DealRow[] {
   return Array.from({ length: 10 }, () => row(20, '海湾花园 2室1厅'))
+}
+
+/** A sample row in the list item's layout: the deal date under the facts, tags where shown. */
+export function dealTexts(row: DealRow, withLabels = false): ItemTexts {
+  return {
+    picture: row.img,
+    vr: false,
+    title: row.title,
+    badge: '',
+    detail: row.detail,
+    extra: row.dealtime ? `成交日期：${row.dealtime}` : '',
+    stateTag: '',
+    tags: withLabels ? row.label : [],
+    price: `${row.price}万`,
+    subPrice: `${row.unitPrice}元/m²`,
+  }
 }
 
 export const DEAL_FOOTER_TEXTS: Readonly<Record<FooterStatus, string>> = {
