@@ -33,6 +33,8 @@ export interface Settings {
   readonly pushAppId: string
   readonly pushAppKey: string
   readonly pushMasterSecret: string
+  /** launcher activity of the agents' Android app, named in the push's click intent */
+  readonly pushLauncherActivity: string
   /** platform application id sent to the update check */
   readonly platformAppId: string
   /** host update packages may come from besides any https: address */
@@ -63,6 +65,7 @@ export const settings: Settings = {
   get pushAppId() { return text('VITE_PUSH_APP_ID') },
   get pushAppKey() { return text('VITE_PUSH_APP_KEY') },
   get pushMasterSecret() { return text('VITE_PUSH_MASTER_SECRET') },
+  get pushLauncherActivity() { return text('VITE_PUSH_LAUNCHER_ACTIVITY') },
   get platformAppId() { return text('VITE_PLATFORM_APP_ID') },
   get updateOrigin() { return origin('VITE_UPDATE_ORIGIN') },
   get miniProgramId() { return text('VITE_MP_APP_ID') },

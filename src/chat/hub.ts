@@ -3,10 +3,12 @@
 import { hideLoading, pageScrollTo, showLoading } from '@/framework'
 import { log, push } from '@/platform'
 import { useStore } from '@/store'
-import { KVPost, renewUserToken } from '@/utils/request'
+import { KVPost, TSPost, renewUserToken } from '@/utils/request'
 import { GetServerPath } from '@/utils/wUtils'
 import { createChatHub, quietWhileDown, type ChatHubClient } from './connection'
 import { createChat } from './operations'
+import { createSendMessage } from './send'
+import { settings } from '@/settings'
 import type { EmployeeRecord } from './types'
 import { emitAddMoreList, scrollToEnd } from './view'
 
@@ -41,3 +43,15 @@ export const {
   DelContactUser,
   getBottom,
 } = chat
+
+/** Sends a text, a picture message or a listing card to a contact (see ./send). */
+export const SendMessage = createSendMessage({
+  invoke: (method, record) => HubConnection.invoke(method, record),
+  state: () => useStore(),
+  GetChatList: (id) => GetChatList(id),
+  push: (path, body) => TSPost(path, body as unknown as Record<string, unknown>),
+  pictureAddress: (path) => GetServerPath(path, ''),
+  launcherActivity: () => settings.pushLauncherActivity,
+  now: () => Date.now(),
+  log,
+})

@@ -193,6 +193,18 @@ describe('server events write the store', () => {
     expect(deps.hideLoading).toHaveBeenCalled()
   })
 
+  it('a late history of another contact, or one that is not a list, leaves the open conversation as it is', async () => {
+    const { hub, state } = await opened()
+    state.contactUser = { ZhanghuID: 'jjr1' }
+    const shown = [{ Type: 'Text', Content: 'mine', OsClient: 'Kuvohome', ToUserId: 'jjr1', FromUserId: 'U1' }]
+    state.ChatMessageList = shown
+    hub.emit('ReceiveSendChatRecordToUser', [{ Type: 'Text', Content: 'other', OsClient: 'Kuvohome', ToUserId: 'U1', FromUserId: 'jjr2' }])
+    hub.emit('ReceiveSendChatRecordToUser', { Type: 'Text' })
+    expect(state.ChatMessageList).toEqual(shown)
+    hub.emit('ReceiveSendChatRecordToUser', [{ Type: 'Text', Content: 'new', OsClient: 'Kuvohome', ToUserId: 'U1', FromUserId: 'jjr1' }])
+    expect(state.ChatMessageList.map((m) => m.Content)).toEqual(['new'])
+  })
+
   it('the unread total sets allmsg and the badge', async () => {
     const { hub, state, deps } = await opened()
     hub.emit('ReceiveSendUnreadCountToUser', 7)

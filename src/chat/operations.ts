@@ -149,6 +149,14 @@ export function createChat(deps: ChatDeps) {
 
   function onHistory(list: ChatMessage[]): void {
     const state = deps.state()
+    if (!Array.isArray(list)) {
+      log.warn('chat', 'a history that is not a list is dropped')
+      return deps.hideLoading()
+    }
+    // a late history of another conversation does not replace the open one's
+    const contact = state.contactUser.ZhanghuID
+    const elsewhere = (m: ChatMessage) => !sameId(m?.FromUserId, contact) && !sameId(m?.ToUserId, contact)
+    if (!isEmpty(contact) && list.length > 0 && list.every(elsewhere)) return
     const history = list.map((m) => ({ ...m, CreateTime: getChatTime(m.CreateTime) }))
     state.ChatMessageList = []
     state.ChatMessageList = history

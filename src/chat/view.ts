@@ -1,5 +1,6 @@
 // What the chat needs of the screen beyond the page framework: the conversation's message
 // list (to scroll to its end) and the app-wide `addMoreList` event the chat tab's list listens to.
+import mitt from 'mitt'
 import type { AddMoreList } from './types'
 
 export type PageScroll = (options: { scrollTop: number; duration: number }) => unknown
@@ -17,15 +18,17 @@ export function scrollToEnd(scroll: PageScroll): void {
   void scroll({ scrollTop: messageList.offsetHeight, duration: 300 })
 }
 
+/** The app-wide events of the chat. */
+export const chatEvents = mitt<{ addMoreList: AddMoreList }>()
+
 type AddMoreListener = (payload: AddMoreList) => void
-const addMoreListeners = new Set<AddMoreListener>()
 
 /** Listens to `addMoreList`, sent after each page of contacts; gives back the way to stop. */
 export function onAddMoreList(listener: AddMoreListener): () => void {
-  addMoreListeners.add(listener)
-  return () => void addMoreListeners.delete(listener)
+  chatEvents.on('addMoreList', listener)
+  return () => chatEvents.off('addMoreList', listener)
 }
 
 export function emitAddMoreList(payload: AddMoreList): void {
-  for (const listener of [...addMoreListeners]) listener(payload)
+  chatEvents.emit('addMoreList', payload)
 }

@@ -5,7 +5,7 @@
 import qs from 'qs'
 import { RouterLink, type Router } from 'vue-router'
 import type { App } from 'vue'
-import { encodeForm, log } from '@/platform'
+import { encodeForm } from '@/platform'
 import { settings } from '@/settings'
 import {
   DelContactUser,
@@ -19,6 +19,7 @@ import {
   InitSignalROnEvent,
   LianxiRInfoList,
   OpenDiyChat,
+  SendMessage,
   SendUnreadCountToUser,
 } from '@/chat/hub'
 import { KVPost, TSPost } from './request'
@@ -38,15 +39,6 @@ export const imgBaseUrl = `${settings.imageOrigin}/static/img/icon/`
 /** Where a page with a pull-and-scroll list keeps that list's handle. */
 export const listHandle: { current: unknown } = { current: null }
 
-function notYet(name: string) {
-  return (..._args: unknown[]): void => {
-    void _args
-    log.warn('globals', `${name} is not available in this build yet`)
-  }
-}
-
-// Slot: sending a chat message (and the recipient's push) comes with the chat pages.
-export const SendMessage = notYet('SendMessage')
 // The chat entry and the one-tap login.
 export { isLoginForWechat, goWeLiao, oneForLogin } from '@/auth'
 

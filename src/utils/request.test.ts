@@ -212,8 +212,10 @@ describe('TSPost', () => {
     expect(call.url).toBe(`${settings.pushOrigin}/v2/${settings.pushAppId}/push/single/cid`)
     expect(headerOf(call)).toEqual({ 'content-type': 'application/json;charset=utf-8', token: 'old-push-token' })
     expect(JSON.parse(String('body' in call ? call.body : ''))).toEqual({ audience: { cid: ['c1'] } })
-    // the answer, then the body
-    expect(p.log.lines.slice(0, 2).map((l) => l.includes('taskid'))).toEqual([true, false])
+    // the path and the answer; never the body (a push's record)
+    expect(p.log.lines[0]).toContain('/push/single/cid')
+    expect(p.log.lines[0]).toContain('taskid')
+    expect(p.log.lines.join('\n')).not.toContain('c1')
   })
 
   it('on 10001 renews the push token, stores it bare and repeats once', async () => {

@@ -177,10 +177,8 @@ function send<B, R>(w: Wrapper<B>, path: string, data: Record<string, unknown>, 
     const sentToken = withToken ? storedText(w.tokenKey) : ''
     if (withToken) header[w.tokenHeader] = sentToken
     void http.request<B>({ url, method: 'POST', header, data }).then(async (answer) => {
-      if (w.logsExchange) {
-        log.info(w.place, answer)
-        log.info(w.place, data)
-      }
+      // the answer and the path only: a request body (a push) is never logged
+      if (w.logsExchange) log.info(w.place, path, answer)
       if (isHttpFailure(answer)) {
         if (w.resolvesFailure) resolve(answer as R)
         return

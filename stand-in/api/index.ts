@@ -32,6 +32,7 @@ import * as ershoufangDetail from './ershoufang-detail'
 import * as detailPeers from './detail-peers'
 import * as xiaoquDetail from './xiaoqu-detail'
 import * as zixun from './zixun'
+import * as diytongyong from './diytongyong'
 
 export interface ApiContext {
   /** the process's in-memory state */
@@ -79,6 +80,7 @@ const MODULES: ApiModule[] = [
   userCentre,
   xiaoquDetail,
   zixun,
+  diytongyong,
 ]
 
 const FALLBACKS: ApiModule[] = [userCentre.fallbacks]

@@ -5,7 +5,7 @@
 // send it, or the `authorization` header, as the Node client sends it). A record that names
 // another user as its sender is refused with an error completion.
 //
-// Every agent of the sample city answers a text message after a short delay.
+// Every agent of the sample city answers a text or a listing card after a short delay.
 import { randomBytes } from 'node:crypto'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type {} from '@fastify/websocket'
@@ -30,6 +30,8 @@ import { checkHandshake, completion, frame, invocation, MessageType, parseMessag
 export const HUB_PATH = '/diy-websocket'
 export const PING_INTERVAL_MS = 15_000
 export const AGENT_REPLY_DELAY_MS = 800
+/** `Type` of a listing card message. */
+const CARD_TYPE = 'KV_HourseDetail'
 
 interface Session {
   connectionId: string
@@ -155,11 +157,15 @@ export function register(app: FastifyInstance, ctx: ApiContext): void {
 
   function agentAnswers(message: StoredMessage): void {
     const agent = agentOf(message.ToUserId)
-    if (!agent || message.Type !== 'Text') return
+    if (!agent || (message.Type !== 'Text' && message.Type !== CARD_TYPE)) return
+    const answer =
+      message.Type === CARD_TYPE
+        ? `您好，我是${agent.Xingming}，这套房源的详细情况我马上为您介绍。`
+        : `您好，我是${agent.Xingming}，消息已收到，我稍后为您详细解答。`
     later(AGENT_REPLY_DELAY_MS, () => {
       const reply = postMessage(bookOf(state), {
         Type: 'Text',
-        Content: `您好，我是${agent.Xingming}，消息已收到，我稍后为您详细解答。`,
+        Content: answer,
         OsClient: message.OsClient,
         ToUserId: message.FromUserId,
         ToUserName: message.FromUserName,

@@ -1,0 +1,242 @@
+// Chat as a user meets it, against the stand-in's hub: the conversation with an agent (card
+// first, texts, pictures, the agent's answer, the push to the agent's phone), the chat tab
+// (rows, unread dot, tab badge, swipe to delete), the login block, and hostile message HTML.
+import { mkdirSync } from 'node:fs'
+import type { Locator, Page } from '@playwright/test'
+import { encodePng } from '../stand-in/png'
+import { test, expect, type StandInHandle } from './fixtures'
+
+const SHOTS = process.env.CHAT_SHOTS ?? ''
+const AGENT = { id: 'jjr1001', cid: 'cid-1001' }
+
+const top = (page: Page) => page.locator('.kuvo-page:not(.kuvo-page--below)')
+const field = (page: Page, name: string) => top(page).locator(`[data-test="${name}"]`)
+
+let phones = 0
+/** A customer of their own for each test: the hub keeps conversations per user. */
+function freshPhone(): string {
+  phones += 1
+  return `137${String(process.pid % 10000).padStart(4, '0')}${String(phones).padStart(4, '0')}`
+}
+
+interface Login {
+  Id: string
+  Nicheng: string
+  token: string
+}
+
+/** Logs a fresh customer in at the stand-in and stores the login where the app reads it. */
+async function loggedIn(page: Page, standIn: StandInHandle): Promise<Login> {
+  if (process.env.CHAT_DEBUG) page.on('console', (m) => console.log('[console]', m.text()))
+  const res = await fetch(`${standIn.url}/User/LoginOrRegisterOnlyByPhone?Phone=${freshPhone()}`)
+  const body = (await res.json()) as { Code: number; Data: Record<string, unknown> }
+  expect(body.Code).toBe(1)
+  const token = res.headers.get('authorization') ?? ''
+  const record = { ...body.Data }
+  delete record.DengluMM
+  await page.addInitScript(
+    ([t, r]) => {
+      if (localStorage.getItem('user_token')) return
+      localStorage.setItem('user_token', JSON.stringify(`Bearer ${t}`))
+      localStorage.setItem('app_token', r)
+    },
+    [token, JSON.stringify(record)] as const,
+  )
+  return { Id: String(record.Id), Nicheng: String(record.Nicheng ?? ''), token }
+}
+
+/** A small PNG of one colour. */
+function png(rgb: [number, number, number]): Buffer {
+  const w = 40
+  return encodePng(w, w, new Uint8Array(Array.from({ length: w * w }, () => rgb).flat()))
+}
+
+const ESF = {
+  Id: 10001,
+  XiaoquMC: '东湖花园',
+  Shi: 3,
+  Ting: 2,
+  Biaoti: '',
+  Quyu: '城东',
+  Zhaoxiang: '南',
+  Shoujia: 268,
+  Danjia: 30112,
+  YulanT: '/static/img/fy/es10001-1.jpg',
+}
+
+/** Opens an address of the app and waits until its hub connection is open. */
+async function openConnected(page: Page, address: string): Promise<void> {
+  const connected = page.waitForEvent('console', { predicate: (m) => m.text().includes('连接成功'), timeout: 15_000 })
+  await page.goto(address)
+  await connected
+}
+
+/** A finger swipe from the right end of an element to its left, as touch events. */
+async function swipeLeft(page: Page, target: Locator): Promise<void> {
+  const box = (await target.boundingBox())!
+  const y = box.y + box.height / 2
+  const cdp = await page.context().newCDPSession(page)
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
+  await touch('touchStart', box.x + box.width - 10)
+  for (let i = 1; i <= 8; i++) await touch('touchMove', box.x + box.width - 10 - i * 25)
+  await touch('touchEnd', 0)
+  await cdp.detach()
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  if (!SHOTS) return
+  mkdirSync(SHOTS, { recursive: true })
+  await page.screenshot({ path: `${SHOTS}/${name}.png` })
+}
+
+interface PushRecord {
+  cid: string
+  request: Record<string, unknown>
+}
+
+test.describe('conversation', () => {
+  test('the card goes first, then texts and a picture go out and come back, the agent answers, each accepted message pushes once', async ({ page, standIn }) => {
+    const me = await loggedIn(page, standIn)
+    const before = (await standIn.control<{ Data: PushRecord[] }>('/__control/pushes')).Data.length
+    const query = new URLSearchParams({ contactUserId: AGENT.id, fangyuan: JSON.stringify(ESF), fyType: 'esf' })
+    await openConnected(page, `/dialogbox?${query}`)
+
+    // the card, sent once the agent is known, drawn from the hub's history
+    const card = field(page, 'listing-card')
+    await expect(card).toHaveCount(1)
+    await expect(card).toContainText('东湖花园 3室2厅')
+    await expect(card).toContainText('城东/3室2厅/-m²/南')
+    await expect(card).toContainText('268万 30112元/m²')
+    await expect(top(page).locator('.kuvo-navbar__title')).not.toHaveText('微聊')
+
+    // a text
+    await field(page, 'chat-input').fill('这套房还在吗')
+    await field(page, 'send').click()
+    await expect(field(page, 'chat-input')).toHaveValue('')
+    await expect(field(page, 'bubble').filter({ hasText: '这套房还在吗' })).toHaveCount(1)
+    // the agent answers the card and the text
+    await expect(field(page, 'bubble').filter({ hasText: '消息已收到' })).toHaveCount(1)
+    await expect(field(page, 'agent-avatar').first()).toBeVisible()
+
+    // emoji: the panel holds 60, a tap appends one
+    await field(page, 'emoji-icon').click()
+    await expect(field(page, 'emoji-panel').locator('button')).toHaveCount(60)
+    await field(page, 'emoji-panel').locator('button').first().click()
+    await expect(field(page, 'chat-input')).toHaveValue('😀')
+    await shot(page, 'conversation-emoji')
+    await field(page, 'emoji-icon').click()
+    await field(page, 'chat-input').fill('')
+
+    // two pictures from the album: each is uploaded and sent as its own message
+    await field(page, 'plus-icon').click()
+    const chooser = page.waitForEvent('filechooser')
+    await field(page, 'pick-album').click()
+    await (await chooser).setFiles([
+      { name: 'a.png', mimeType: 'image/png', buffer: png([220, 80, 40]) },
+      { name: 'b.png', mimeType: 'image/png', buffer: png([40, 120, 220]) },
+    ])
+    const pictures = top(page).locator('[data-test="bubble"] img')
+    await expect(pictures).toHaveCount(2)
+    for (const img of await pictures.all()) {
+      await expect(img).toHaveAttribute('src', new RegExp(`^${standIn.url}/static/upload/img/[0-9a-f]+\\.png$`))
+      await expect.poll(() => img.evaluate((el) => (el as HTMLImageElement).naturalWidth)).toBe(40)
+    }
+    await shot(page, 'conversation-card-picture')
+
+    // the history as the hub keeps it: card first, with the kind as its last field
+    const history = await page.evaluate(() => {
+      const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: Record<string, unknown> } } }).__vue_app__
+      const pinia = app.config.globalProperties.$pinia as { state: { value: { main: { ChatMessageList: Record<string, unknown>[] } } } }
+      return JSON.parse(JSON.stringify(pinia.state.value.main.ChatMessageList)) as Record<string, unknown>[]
+    })
+    const mine = history.filter((m) => m.FromUserId === me.Id)
+    expect(mine[0]).toMatchObject({ Type: 'KV_HourseDetail', ToUserId: AGENT.id, OsClient: 'Kuvohome', OtherInfo: '{"ClientType":"C"}' })
+    expect(Object.keys(JSON.parse(String(mine[0].Content)) as object).at(-1)).toBe('fyType')
+    expect(JSON.parse(String(mine[0].Content))).toEqual({ ...ESF, fyType: 'esf' })
+    expect(mine.map((m) => m.Type)).toEqual(['KV_HourseDetail', 'Text', 'Text', 'Text'])
+
+    // pushes: the agent is in the contact list only once the chat tab has loaded it, so the
+    // messages sent before that push nothing; after a visit to the tab, one more text pushes once
+    await page.goto('/weiliao')
+    await expect(field(page, 'chat-row')).toHaveCount(1)
+    await field(page, 'chat-row').click()
+    await expect(top(page).locator('[data-page-route]')).toHaveCount(0)
+    await expect(field(page, 'bubble').filter({ hasText: '这套房还在吗' })).toHaveCount(1)
+    const pushesBefore = (await standIn.control<{ Data: PushRecord[] }>('/__control/pushes')).Data.length
+    expect(pushesBefore).toBe(before)
+    await field(page, 'chat-input').fill('方便看房吗')
+    await field(page, 'send').click()
+    await expect(field(page, 'bubble').filter({ hasText: '方便看房吗' })).toHaveCount(1)
+    await expect.poll(async () => (await standIn.control<{ Data: PushRecord[] }>('/__control/pushes')).Data.length).toBe(before + 1)
+    const push = (await standIn.control<{ Data: PushRecord[] }>('/__control/pushes')).Data.at(-1)!
+    expect(push.cid).toBe(AGENT.cid)
+    expect(Object.keys(push.request)).toEqual(['request_id', 'settings', 'audience', 'push_message', 'push_channel'])
+    expect(push.request).toMatchObject({
+      settings: { ttl: 3600000, strategy: { default: 1 } },
+      audience: { cid: [AGENT.cid] },
+      push_channel: { ios: { type: 'notify', auto_badge: '+1', aps: { alert: { title: 'KuvoPlus提醒您', body: '您收到一条新的微聊信息' } } } },
+    })
+    expect(typeof push.request.request_id).toBe('number')
+  })
+
+  test('a hostile bubble and a hostile last message run no script', async ({ page, standIn }) => {
+    await loggedIn(page, standIn)
+    await page.addInitScript(() => {
+      ;(window as unknown as { hostile: number }).hostile = 0
+    })
+    await openConnected(page, `/dialogbox?contactUserId=${AGENT.id}`)
+    await expect(top(page).locator('.kuvo-navbar__title')).not.toHaveText('微聊')
+    const hostile = [
+      '<img src=x onerror="window.hostile++">',
+      '<p onclick="window.hostile++">点我</p><script>window.hostile++</script>',
+      '<a href="javascript:window.hostile++">链接</a><img src="https://evil.example/x.png">',
+    ]
+    for (const text of hostile) {
+      await field(page, 'chat-input').fill(text)
+      await field(page, 'send').click()
+    }
+    await expect(field(page, 'bubble')).toHaveCount(3 + 3)
+    await field(page, 'bubble').filter({ hasText: '点我' }).click()
+    await expect(top(page).locator('[data-test="bubble"] img, [data-test="bubble"] script, [data-test="bubble"] a')).toHaveCount(0)
+    await page.goto('/weiliao')
+    await expect(field(page, 'chat-row')).toHaveCount(1)
+    await expect(top(page).locator('.chat-row__last img, .chat-row__last a, .chat-row__last script')).toHaveCount(0)
+    expect(await page.evaluate(() => (window as unknown as { hostile: number }).hostile)).toBe(0)
+  })
+})
+
+test.describe('chat tab', () => {
+  test('logged out, the tab shows the login block; back to the home tab', async ({ page }) => {
+    await page.goto('/weiliao')
+    await expect(field(page, 'chat-login')).toContainText('您尚未登录，无法查看历史消息')
+    await expect(field(page, 'chat-login').getByRole('button', { name: '去登陆' })).toBeVisible()
+    await shot(page, 'chat-login')
+    await field(page, 'chat-login').getByRole('button', { name: '返回首页' }).click()
+    await page.waitForURL('**/home')
+  })
+
+  test('lists the conversation with its unread dot and the tab badge; a swipe deletes it', async ({ page, standIn }) => {
+    await loggedIn(page, standIn)
+    await openConnected(page, `/dialogbox?contactUserId=${AGENT.id}`)
+    await field(page, 'chat-input').fill('你好')
+    await field(page, 'send').click()
+    await expect(field(page, 'bubble').filter({ hasText: '你好' })).toHaveCount(1)
+    // the agent's answer comes while the customer is on the tab, so it stays unread
+    await page.goto('/weiliao')
+    await expect(page.locator('[data-test="tab-2"] .van-badge')).toHaveText('1')
+    await page.reload()
+    await expect(field(page, 'chat-row')).toHaveCount(1)
+    await expect(field(page, 'chat-row')).toContainText('消息已收到')
+    await expect(field(page, 'unread-dot')).toHaveCount(1)
+    await shot(page, 'chat-tab')
+
+    // swipe left, then "删除"
+    await swipeLeft(page, field(page, 'chat-row').first())
+    await field(page, 'chat-delete').click()
+    await expect(field(page, 'chat-row')).toHaveCount(0)
+    // the hub no longer holds it: a pull to refresh brings nothing back
+    await page.reload()
+    await expect(top(page).getByText('~ 空空如也 ~')).toBeVisible()
+  })
+})
