@@ -1,6 +1,5 @@
-// Pictures of the phone: picking from the album or taking with the camera, and saving a
-// downloaded picture. On the web both pickers are a file input (the camera one asks for the
-// camera where the browser offers it); a saved picture is handed to the browser as a download.
+// Picking pictures from the album or taking them with the camera. On the web both are a file
+// input (the camera one asks for the camera where the browser offers it).
 
 export type PictureSource = 'album' | 'camera'
 
@@ -25,15 +24,4 @@ export function chooseImage(options: { count: number; sourceType: PictureSource 
     document.body.appendChild(input)
     input.click()
   })
-}
-
-/** Saves a downloaded picture (an object URL) under `name`. */
-export function saveImageToPhotosAlbum(filePath: string, name = 'picture'): void {
-  const a = document.createElement('a')
-  a.href = filePath
-  a.download = name
-  a.style.display = 'none'
-  document.body.appendChild(a)
-  a.click()
-  a.remove()
 }
