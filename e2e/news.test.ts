@@ -54,3 +54,39 @@ test.describe('news tab', () => {
     expect(new URL(page.url()).pathname).toBe('/new/ZX9003')
   })
 })
+
+test.describe('weekly market report', () => {
+  test('five sample cards; the dropdown title follows the applied choice only', async ({ page }) => {
+    await page.goto('/hq/zhoubao')
+    await expect(top(page)).toHaveAttribute('data-page-route', 'pageE/hq-zhoubao')
+    const cards = top(page).locator('[data-test=zhoubao-card]')
+    await expect(cards).toHaveCount(5)
+    await expect(cards.first()).toContainText('18642元/平')
+    await expect(cards.first()).toContainText('比上周12%')
+    await expect(cards.first()).toContainText('09月11日-09月17日')
+    const title = top(page).locator('.u-dropdown__title')
+    const panel = top(page).locator('.u-dropdown__content')
+    await expect(title).toHaveText('小区')
+
+    await title.click()
+    await top(page).getByRole('button', { name: '确定' }).click()
+    await expect(title).toHaveText('小区')
+
+    await title.click()
+    await top(page).locator('.zhoubao__option', { hasText: '滨江商圈' }).click()
+    // closed without "确定": the title stays, the option stays marked
+    await top(page).locator('.u-dropdown__mask').click({ position: { x: 10, y: 300 } })
+    await expect(panel).toHaveClass(/u-dropdown__content--closed/)
+    await expect(title).toHaveText('小区')
+    await title.click()
+    await expect(top(page).locator('.zhoubao__option--on')).toHaveText('滨江商圈')
+    await top(page).getByRole('button', { name: '确定' }).click()
+    await expect(title).toHaveText('滨江商圈')
+    await page.screenshot({ path: '/work/notes/shots/news/zhoubao.png' })
+
+    await title.click()
+    await top(page).getByRole('button', { name: '重置' }).click()
+    await expect(title).toHaveText('小区')
+    await expect(panel).not.toHaveClass(/u-dropdown__content--closed/)
+  })
+})
