@@ -1,4 +1,5 @@
 // The community pages: the detail page, its price trend, its photos and the news feed.
+import { readFile } from 'node:fs/promises'
 import { join } from 'node:path'
 import type { Page } from '@playwright/test'
 import { expect, open, test } from './fixtures'
@@ -44,4 +45,191 @@ test('a failed trend request leaves the banner and the note', async ({ page, sta
   await page.waitForTimeout(500)
   await expect(layer.locator('[data-test=zoushi-prices]')).toHaveCount(0)
   await expect(layer.locator('[data-test=zoushi-chart]')).toHaveCount(0)
+})
+
+const top = (page: Page) => page.locator('.kuvo-page:not(.kuvo-page--below)')
+const el = (page: Page, name: string) => top(page).locator(`[data-test="${name}"]`)
+
+interface Recorded { method: string; path: string; query: Record<string, unknown>; body: Record<string, unknown>; authorization: string }
+
+async function requests(standIn: { control<T>(p: string): Promise<T> }, path: string): Promise<Recorded[]> {
+  const r = await standIn.control<{ Data?: Recorded[] } | Recorded[]>(`/__control/requests?path=${encodeURIComponent(path)}`)
+  return Array.isArray(r) ? r : (r.Data ?? [])
+}
+
+async function oneTap(page: Page): Promise<void> {
+  const sheet = page.locator('.kuvo-onetap')
+  await sheet.getByRole('button', { name: '本机号码一键登录' }).click()
+  await expect(sheet).toHaveCount(0)
+}
+
+test.describe('community detail', () => {
+  test('opens from the community list by the plain road, shows its figures and trend, and leads to its lists and trend', async ({ page, standIn }) => {
+    await standIn.control('/__control/reset', { method: 'POST' })
+    await open(page, '/xiaoqu')
+    const first = top(page).locator('[data-test=list-item]').first()
+    const name = (await first.locator('.list-item__title').textContent())!.trim()
+    await first.click()
+    await expect(el(page, 'detail-title')).toHaveText(name)
+    await expect(el(page, 'carousel-counter')).toHaveText(/^1\/\d+$/)
+    await expect(el(page, 'xq-price')).toContainText('元/m²')
+    await expect(el(page, 'trend-date')).toHaveText(/^\d{4}-\d{2}$/)
+    await expect(el(page, 'trend-figure')).toContainText(/比上月\d+%/)
+    await expect(el(page, 'strip-photo').first()).toBeVisible()
+    const loads = await requests(standIn, '/Xiaoqu/GetXiaoquInfo')
+    expect(loads.map((r) => r.method)).toEqual(['GET'])
+    expect(loads[0].query).toMatchObject({ jingjirenBH: '', xiaoquBH: '' })
+    expect(await requests(standIn, '/User/LiulanLikai')).toEqual([])
+    await shot(page, 'community-top')
+    await el(page, 'xq-photos').scrollIntoViewIfNeeded()
+    await shot(page, 'community-middle')
+    await el(page, 'hot-list').scrollIntoViewIfNeeded()
+    await shot(page, 'community-bottom')
+
+    // sale and rent: the count cells and "更多房源" open the community's lists
+    await el(page, 'go-zaishou').click()
+    await expect(top(page)).toHaveAttribute('data-page-route', 'pageA/esf-tongxiaoqu')
+    expect(new URL(page.url()).searchParams.get('list')).toMatch(/^600\d\d$/)
+    await page.goBack()
+    await el(page, 'homes-tab').nth(1).click()
+    await el(page, 'homes-more').click()
+    await expect(top(page)).toHaveAttribute('data-page-route', 'pageA/zf-tongxiaoqu')
+    await page.goBack()
+    await el(page, 'trend-box').click()
+    await expect(top(page)).toHaveAttribute('data-page-route', 'pageA/xq-zoushi')
+    await expect(el(page, 'zoushi-name')).toHaveText(name)
+  })
+
+  test('logged in: the follow icon posts { id }, the follow survives a reload on the KVPost road with a browse record', async ({ page, standIn }) => {
+    await standIn.control('/__control/reset', { method: 'POST' })
+    await open(page, '/pageD/xq-detail?id=60010&bh=XQ00010')
+    await expect(el(page, 'detail-title')).not.toHaveText('')
+    const icon = el(page, 'follow-icon')
+    await icon.click()
+    await oneTap(page)
+    expect(await requests(standIn, '/Xiaoqu/GuanzhuXiaoqu')).toEqual([])
+    await expect(icon).toHaveAttribute('data-followed', 'false')
+    await icon.click()
+    await expect(icon).toHaveAttribute('data-followed', 'true')
+    const follows = await requests(standIn, '/Xiaoqu/GuanzhuXiaoqu')
+    expect(follows.map((r) => r.body)).toEqual([{ id: '60010' }])
+    await page.reload()
+    await expect(el(page, 'follow-icon')).toHaveAttribute('data-followed', 'true')
+    const loads = await requests(standIn, '/Xiaoqu/GetXiaoquInfo')
+    expect(loads.at(-1)).toMatchObject({ method: 'POST', body: { id: '60010' } })
+    expect(loads.at(-1)!.authorization).toMatch(/^Bearer /)
+    await expect.poll(async () => (await requests(standIn, '/User/LiulanLikai')).map((r) => r.body)).toContainEqual(
+      expect.objectContaining({ fangyuanId: '60010', fangyuanLX: '0', fangyuanBH: 'XQ00010', fangwenLY: 'APP' }),
+    )
+  })
+
+  test('a shared link hides the back button and sends the link\'s numbers', async ({ page, standIn }) => {
+    await standIn.control('/__control/reset', { method: 'POST' })
+    await open(page, `/pageD/xq-detail?id=60011&scene=${encodeURIComponent(encodeURIComponent('XQ00011&KV1003'))}`)
+    await expect(el(page, 'detail-title')).not.toHaveText('')
+    const loads = await requests(standIn, '/Xiaoqu/GetXiaoquInfo')
+    expect(loads.at(-1)!.query).toMatchObject({ xiaoquBH: 'XQ00011', jingjirenBH: 'KV1003' })
+    await expect(top(page).getByRole('button', { name: '返回' })).toHaveCount(0)
+  })
+
+  test('awkward records stay calm: no agents, pictures that are no list, an unknown community, a failed load', async ({ page, standIn }) => {
+    await open(page, '/pageD/xq-detail?id=60002')
+    await expect(el(page, 'detail-title')).not.toHaveText('')
+    await expect(el(page, 'bar-agent')).toHaveCount(0)
+    await el(page, 'bar-call').click()
+
+    await open(page, '/pageD/xq-detail?id=60003')
+    await expect(el(page, 'detail-title')).not.toHaveText('')
+    await expect(el(page, 'carousel-counter')).toHaveText('1/1')
+    await expect(el(page, 'xq-photos')).toContainText('- 暂无小区实景图 -')
+    await el(page, 'carousel-tab').nth(1).click()
+    await expect(el(page, 'carousel-counter')).toHaveText('1/1')
+
+    await open(page, '/pageD/xq-detail?id=60005')
+    await expect(el(page, 'xq-price')).toContainText('暂无统计')
+    await expect(el(page, 'trend-figure')).toContainText('比上月0%')
+
+    await open(page, '/pageD/xq-detail?id=69999')
+    const modal = page.locator('.van-dialog')
+    await expect(modal).toContainText('Tips')
+    await expect(modal).toContainText('小区不存在或已下架')
+    await modal.getByRole('button').first().click()
+    await expect(modal).toBeHidden()
+
+    await standIn.fail('/Xiaoqu/GetXiaoquInfo', 'http500')
+    await open(page, '/pageD/xq-detail?id=60001')
+    await expect(page.locator('.van-dialog').last()).toContainText('加载失败')
+  })
+
+  test('a nearby store\'s chat icon opens the chat only for a store with a chat user id; its row opens the store', async ({ page }) => {
+    await open(page, '/pageD/xq-detail?id=60001')
+    const rows = el(page, 'store-row')
+    await expect(rows.first()).toBeVisible()
+    await el(page, 'follow-icon').click()
+    await oneTap(page)
+    const ids = await page.evaluate(async () => {
+      const res = await fetch('/Xiaoqu/GetXiaoquInfo?id=60001')
+      return ((await res.json()) as { Data: { FujinMendian: { ZhanghuID?: string }[] } }).Data.FujinMendian.map((s) => s.ZhanghuID ?? '')
+    })
+    const without = ids.findIndex((z) => z === '')
+    const withId = ids.findIndex((z) => z !== '')
+    if (without >= 0) {
+      await rows.nth(without).locator('[data-test=store-chat]').click()
+      await page.waitForTimeout(300)
+      await expect(top(page)).toHaveAttribute('data-page-route', 'pageD/xq-detail')
+    }
+    if (withId >= 0) {
+      await rows.nth(withId).locator('[data-test=store-chat]').click()
+      await expect(top(page)).toHaveAttribute('data-page-route', 'pageE/dialogbox')
+      expect(new URL(page.url()).searchParams.get('contactUserId')).toBe(ids[withId])
+      await page.goBack()
+    }
+    await rows.first().click()
+    await expect(top(page)).toHaveAttribute('data-page-route', 'pageC/stores/stores-detail')
+  })
+})
+
+test('the photos page shows the community\'s photos; the preview saves the long-pressed picture', async ({ page, standIn }) => {
+  await open(page, '/pageA/xq-shijingtu?id=60001')
+  const photos = el(page, 'photo')
+  await expect(photos.first()).toBeVisible()
+  const count = await photos.count()
+  expect(count).toBeGreaterThanOrEqual(3)
+  await photos.first().click()
+  const preview = page.locator('.van-image-preview')
+  await expect(preview.locator('.van-image-preview__index')).toHaveText(`1 / ${count}`)
+  const cdp = await page.context().newCDPSession(page)
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
+  const box = (await preview.boundingBox())!
+  const y = box.y + box.height / 2
+  // swipe on to the third picture
+  for (let k = 0; k < 2; k++) {
+    await touch('touchStart', box.x + box.width * 0.85, y)
+    for (let i = 1; i <= 6; i++) await touch('touchMove', box.x + box.width * (0.85 - i * 0.12), y)
+    await touch('touchEnd', 0, 0)
+    await page.waitForTimeout(500)
+  }
+  await expect(preview.locator('.van-image-preview__index')).toHaveText(`3 / ${count}`)
+  // long-press it and save
+  await touch('touchStart', box.x + box.width / 2, y)
+  await page.waitForTimeout(900)
+  await touch('touchEnd', 0, 0)
+  const sheet = page.locator('.van-action-sheet')
+  await expect(sheet).toContainText('保存图片')
+  const download = page.waitForEvent('download')
+  await sheet.getByText('保存图片').click()
+  const saved = await readFile((await (await download).path())!)
+  const third = Buffer.from(await (await fetch(`${standIn.url}/static/img/xq/xq60001-3.jpg`)).arrayBuffer())
+  expect(saved.equals(third)).toBe(true)
+
+  await open(page, '/pageA/xq-shijingtu?id=60003')
+  await expect(top(page).getByText('- 暂无小区实景图 -')).toBeVisible()
+})
+
+test('the community news feed shows its built-in rows', async ({ page }) => {
+  await open(page, '/pageE/xq-dongtai')
+  await expect(el(page, 'xq-news-row')).toHaveCount(3)
+  await expect(el(page, 'xq-news-row').first()).toContainText('上新房源')
+  await expect(el(page, 'xq-news-row').first()).toContainText('85万')
 })

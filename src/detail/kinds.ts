@@ -213,6 +213,9 @@ export const DETAIL_KINDS: Readonly<Record<DetailKindId, DetailKind>> = {
     more: {
       小区实景图: (r) => ({ name: 'xq-shijingtu', params: { id: r.Id, mc: r.xqname } }),
       新房推荐: () => ({ name: 'xinfang' }),
+      走势: (r) => ({ name: 'xq-zoushi', params: { id: r.Id, mc: r.xqname } }),
+      在售房源: (r) => ({ name: 'esf-tongxiaoqu', params: { list: r.Id, mc: r.xqname } }),
+      在租房源: (r) => ({ name: 'zf-tongxiaoqu', params: { list: r.Id, mc: r.XiaoquMC } }),
     },
     detail: { 二手房: esfDetail, 租房: zfDetail, 新房: xfDetail, 门店: storeDetail, 经纪人: agentDetail },
   },

@@ -3,7 +3,7 @@
 // with `useDetailSession(kindId)` and draws its screen from it; the steps are bound to the
 // page's life cycle (load, ready, unload, share).
 import { computed, getCurrentInstance, inject, reactive, ref, shallowRef } from 'vue'
-import { images, isHttpFailure, log } from '@/platform'
+import { isHttpFailure, log } from '@/platform'
 import { navigateTo, onLoad, onReady, onShareAppMessage, onUnload, PAGE_INJECTION, showModal, useQuery, type PageParams } from '@/framework'
 import { oneForLogin } from '@/auth'
 import { KVPost } from '@/utils/request'
@@ -16,6 +16,7 @@ import { chatAbout, dial } from './contact'
 import { DETAIL_KINDS, type DetailKind, type DetailKindId } from './kinds'
 import { enterDetail, storedScene, type Scene } from './scene'
 import { pageShare, shareToChat, shareToMoments } from './share'
+import { previewPictures } from './preview'
 import { field, isRecord, records, type AgentRecord, type ApiRecord, type RouteTarget, type StoreRecord } from './types'
 
 /** What the VR badge offers its host. */
@@ -184,24 +185,7 @@ export function useDetailSession(kindId: DetailKindId, hooks: { applied?(record:
       position.value = index
     },
     prevImg(): void {
-      const urls = [...pictures.value]
-      images.preview({
-        urls,
-        current: 0,
-        longPressMenu: [...kind.preview.menu],
-        onChoose(entry, index) {
-          log.info('detail', 'preview', entry)
-          if (!kind.preview.saves || entry !== '保存图片') return
-          const url = urls[index]
-          if (url === undefined) return
-          void images.download(url).then(async (d) => {
-            if (isHttpFailure(d)) return log.info('detail', d.errMsg)
-            if (d.statusCode !== 200) return log.info('detail', `HTTP ${d.statusCode}`)
-            log.info('detail', (await images.saveToAlbum(d.tempFilePath)).errMsg)
-            images.release(d.tempFilePath)
-          })
-        },
-      })
+      previewPictures(pictures.value, 0, kind.preview)
     },
     async changeAtten(): Promise<void> {
       if (!loggedIn()) {
