@@ -13,7 +13,10 @@ const el = (page: Page, name: string) => top(page).locator(`[data-test="${name}"
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 
 async function shot(page: Page, name: string): Promise<void> {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` })
+  if (!SHOTS) return
+  // a pushed page slides in over 300 ms
+  await page.waitForTimeout(400)
+  await page.screenshot({ path: `${SHOTS}/${name}.png` })
 }
 
 /** The app's plain storage, key by key. */
@@ -117,19 +120,41 @@ async function api(page: Page, baseURL: string, path: string, form: Record<strin
 }
 
 test.describe('followed and browsed listings', () => {
+  test('followed agents: a row per agent; the message icon opens the conversation', async ({ page, standIn }) => {
+    await oneTapFromMy(page)
+    const agent = city.agents[3]!
+    expect((await api(page, standIn.url, '/Jingjiren/GuanzhuJingjiren', { jingjirenId: agent.Id })).Code).toBe(1)
+    await el(page, 'my-row-经纪人').click()
+    await page.waitForURL('**/Personal/jingjiren')
+    const rows = el(page, 'agent-list').locator('[data-test="agent-row"]')
+    await expect(rows).toHaveCount(1)
+    await expect(rows.first()).toContainText(agent.Xingming)
+    await expect(rows.first()).toContainText(`成交历史（买卖${agent.FangyuanCJSL}套 租赁${agent.ZufangCJSL}套）`)
+    await rows.first().locator('[data-test="agent-chat"]').click()
+    await page.waitForURL('**/dialogbox?*')
+    expect(new URL(page.url()).searchParams.get('contactUserId')).toBe(agent.ZhanghuID)
+  })
+
   test('followed listings and communities show by kind; a lapsed one is unfollowed', async ({ page, standIn }) => {
     await oneTapFromMy(page)
     const lapsed = city.ershoufang.find((h) => h.Zhuangtai === '无效')!
     const valid = city.ershoufang.find((h) => h.Zhuangtai === '有效')!
     const rental = city.zufang[0]!
     const community = city.xiaoqu[1]!
+    // a follow on the listing's detail page
+    await page.goto(`/esf/${valid.FangyuanBH}?esfItem=${valid.Id}`)
+    const icon = top(page).locator('[data-test=follow-icon]')
+    await expect(icon).toHaveAttribute('data-followed', 'false')
+    await icon.click()
+    await expect(icon).toHaveAttribute('data-followed', 'true')
+    // the others through the API, as their pages send them
     for (const [path, form] of [
-      ['/Ershoufang/GuanzhuErshou', { fangyuanId: valid.Id }],
       ['/Ershoufang/GuanzhuErshou', { fangyuanId: lapsed.Id }],
       ['/Zufang/GuanzhuZufang', { fangyuanId: rental.Id }],
       ['/Xiaoqu/GuanzhuXiaoqu', { id: community.Id }],
     ] as const) expect((await api(page, standIn.url, path, form)).Code).toBe(1)
 
+    await page.goto('/Personal')
     await el(page, 'my-row-房源').click()
     await page.waitForURL('**/Personal/fangyuan?*')
     const items = el(page, 'user-list').locator('[data-test="list-item"]')
@@ -168,20 +193,29 @@ test.describe('followed and browsed listings', () => {
     const home = city.ershoufang[4]!
     const rental = city.zufang[2]!
     const community = city.xiaoqu[5]!
-    for (const form of [
-      { fangyuanId: home.Id, fangyuanLX: 1, fangyuanBH: home.FangyuanBH, xiaoquMC: home.XiaoquMC, fangwenLY: 'APP' },
-      { fangyuanId: rental.Id, fangyuanLX: 3, fangyuanBH: rental.FangyuanBH, xiaoquMC: rental.XiaoquMC, fangwenLY: 'APP' },
-      { fangyuanId: community.Id, fangyuanLX: 0, fangyuanBH: community.LoupanBH, xiaoquMC: community.xqname, fangwenLY: 'APP' },
-    ]) expect((await api(page, standIn.url, '/User/LiulanLikai', form)).Code).toBe(1)
+    const shop = city.shangpu.sale[0]!
+    // three listings visited on their detail pages
+    for (const path of [`/esf/${home.FangyuanBH}?esfItem=${home.Id}`, `/sp/${shop.FangyuanBH}?esfItem=${shop.Id}`, `/zf/${rental.FangyuanBH}?id=${rental.Id}&bh=${rental.FangyuanBH}`]) {
+      await page.goto(path)
+      await expect(top(page).locator('[data-test=follow-icon]')).toBeVisible()
+    }
+    await expect.poll(async () => (await standIn.control<{ Data: unknown[] }>('/__control/requests?path=/User/LiulanLikai')).Data.length).toBe(3)
+    // the community through the API, as its page sends it
+    const form = { fangyuanId: community.Id, fangyuanLX: 0, fangyuanBH: community.LoupanBH, xiaoquMC: community.xqname, fangwenLY: 'APP' }
+    expect((await api(page, standIn.url, '/User/LiulanLikai', form)).Code).toBe(1)
 
+    await page.goto('/Personal')
     await el(page, 'my-row-浏览').click()
     await page.waitForURL('**/Personal/liulan?*')
     const items = el(page, 'user-list').locator('[data-test="list-item"]')
     const now = new Date()
     const ymd = `${now.getUTCFullYear()}-${now.getUTCMonth() + 1}-${now.getUTCDate()}`
-    await expect(items).toHaveCount(1)
-    await expect(items.nth(0)).toContainText(home.XiaoquMC)
-    await expect(items.nth(0).locator('[data-test="view-time"]')).toHaveText(`浏览时间：${ymd}`)
+    // the second-hand tab holds the home and the shop, latest view first
+    await expect(items).toHaveCount(2)
+    await expect(items.nth(0)).toContainText(shop.XiaoquMC)
+    await expect(items.nth(1)).toContainText(home.XiaoquMC)
+    await expect(items.nth(1).locator('[data-test="view-time"]')).toHaveText(`浏览时间：${ymd}`)
+    await shot(page, 'my-liulan')
     await expect(el(page, 'list-footer')).toHaveText('上拉或点击加载更多')
     await el(page, 'user-tabs').getByRole('tab', { name: '租房' }).click()
     await expect(items).toHaveCount(1)
