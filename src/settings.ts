@@ -54,6 +54,35 @@ export interface Settings {
   readonly vrPlayerOrigin: string
   /** 'demo' talks to the stand-in's login peers; 'web' offers no native provider */
   readonly loginProviders: 'demo' | 'web'
+  /**
+   * the hosts (host or host:port) whose pages the web view frames: the agency's own sites and
+   * those its advertisements link to; the website's host when none are named
+   */
+  readonly webViewHosts: readonly string[]
+  /** how long the entry page waits for its advertisement before it goes on, in ms */
+  readonly splashAdTimeoutMs: number
+}
+
+/** A list setting: names separated by commas or blanks, each taken as a host (an origin's scheme dropped). */
+function hosts(key: string, fallback: string): string[] {
+  const named = text(key)
+    .split(/[\s,]+/)
+    .map((h) => h.replace(/^[a-z][a-z0-9+.-]*:\/\//i, '').replace(/\/.*$/, '').toLowerCase())
+    .filter((h) => h !== '')
+  return named.length > 0 ? named : [fallback]
+}
+
+function hostOf(origin: string): string {
+  try {
+    return new URL(origin).host.toLowerCase()
+  } catch {
+    return ''
+  }
+}
+
+function milliseconds(key: string, fallback: number): number {
+  const n = Number(text(key))
+  return Number.isFinite(n) && n > 0 ? n : fallback
 }
 
 export const settings: Settings = {
@@ -81,6 +110,8 @@ export const settings: Settings = {
   get mapTileUrl() { return text('VITE_MAP_TILE_URL') || `${origin('VITE_MAP_SERVICE_ORIGIN')}/tiles/{z}/{x}/{y}.png` },
   get vrPlayerOrigin() { return origin('VITE_VR_PLAYER_ORIGIN') },
   get loginProviders() { return text('VITE_LOGIN_PROVIDERS', 'web') === 'demo' ? 'demo' : 'web' },
+  get webViewHosts() { return hosts('VITE_WEBVIEW_HOSTS', hostOf(origin('VITE_WEBSITE_ORIGIN'))) },
+  get splashAdTimeoutMs() { return milliseconds('VITE_SPLASH_AD_TIMEOUT_MS', 3000) },
 }
 
 /** The app's version text, taken from package.json at build time. */

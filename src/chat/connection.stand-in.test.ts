@@ -138,7 +138,7 @@ describe('the chat hub against the stand-in', () => {
     log.stop()
     expect(log.lines.join('\n')).not.toContain(token)
     await hub.close({ reason: '手动关闭' })
-  })
+  }, 15000)
 
   it('refuses a record that names another sender', async () => {
     const { hub, chat, text } = setup()

@@ -155,7 +155,7 @@ export {
   createFakeStorage,
   createFakeSystemInfo,
 }
-export { createFakeWebView, createWebWebView, openableUrl, useWebView, webview, type FakeWebView, type WebView, type WebViewSession } from './webview'
+export { createFakeWebView, createWebWebView, openableUrl, useWebView, webview, webViewPlace, type FakeWebView, type WebView, type WebViewPlace, type WebViewSession } from './webview'
 export {
   createDemoLogin,
   createFakeLogin,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createFakeLog } from './log'
-import { createFakeWebView, createWebWebView, openableUrl } from './webview'
+import { createFakeWebView, createWebWebView, openableUrl, webViewPlace } from './webview'
 
 describe('web view', () => {
   it.each([
@@ -16,6 +16,21 @@ describe('web view', () => {
     ['', null],
   ])('%s opens as %s', (url, expected) => {
     expect(openableUrl(url)).toBe(expected)
+  })
+
+  it.each([
+    ['https://www.kuvo.example/xieyi?id=1', 'frame'],
+    ['https://WWW.KUVO.EXAMPLE/a', 'frame'],
+    ['http://127.0.0.1:8787/content/gg/a.html', 'frame'],
+    ['http://127.0.0.1:9999/content/gg/a.html', 'outside'],
+    ['https://kuvo.example.evil.test/', 'outside'],
+    ['https://evil.test/?www.kuvo.example', 'outside'],
+    ['https://www.kuvo.example@evil.test/', 'outside'],
+    ['javascript:alert(1)', 'refused'],
+    ['data:text/html,<b>x</b>', 'refused'],
+    ['not a url', 'refused'],
+  ])('%s is shown as %s', (url, place) => {
+    expect(webViewPlace(url, ['www.kuvo.example', '127.0.0.1:8787'])).toBe(place)
   })
 
   it('frames an outside page in a sandbox, and a page of the app itself without its origin', () => {

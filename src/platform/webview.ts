@@ -33,6 +33,21 @@ export function openableUrl(url: string): string | null {
   return OPENED_SCHEMES.has(parsed.protocol) ? parsed.href : null
 }
 
+/** Where an address is shown: framed in the app, opened outside it, or not at all. */
+export type WebViewPlace = 'frame' | 'outside' | 'refused'
+
+/**
+ * `frame` for an http(s) address on one of `hosts` (host or host:port, any case), `outside`
+ * for any other http(s) address, `refused` for every other scheme or an address that does not
+ * parse.
+ */
+export function webViewPlace(url: string, hosts: readonly string[]): WebViewPlace {
+  const href = openableUrl(url)
+  if (href === null) return 'refused'
+  const host = new URL(href).host.toLowerCase()
+  return hosts.some((h) => h.toLowerCase() === host) ? 'frame' : 'outside'
+}
+
 const SANDBOX = 'allow-scripts allow-forms allow-popups'
 
 export interface WebWebViewOptions {

@@ -8,7 +8,7 @@ import { input, text } from '../parse'
 import type { Guanggao } from '../data/city'
 import type { ApiContext } from './index'
 
-function escapeHtml(s: string): string {
+export function escapeHtml(s: string): string {
   return s.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`)
 }
 

@@ -33,6 +33,7 @@ import * as detailPeers from './detail-peers'
 import * as xiaoquDetail from './xiaoqu-detail'
 import * as zixun from './zixun'
 import * as diytongyong from './diytongyong'
+import * as xieyi from './xieyi'
 
 export interface ApiContext {
   /** the process's in-memory state */
@@ -81,6 +82,7 @@ const MODULES: ApiModule[] = [
   xiaoquDetail,
   zixun,
   diytongyong,
+  xieyi,
 ]
 
 const FALLBACKS: ApiModule[] = [userCentre.fallbacks]

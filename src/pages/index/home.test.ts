@@ -78,6 +78,19 @@ describe('entry page', () => {
     expect(w.find('[data-test=splash-ad]').exists()).toBe(false)
   })
 
+  it('goes on after the splash time-out when the answer is slow, and ignores the late answer', async () => {
+    expect(settings.splashAdTimeoutMs).toBe(3000)
+    http.enqueue(later(10_000, { Code: 1, Data: [AD] }))
+    const w = await open()
+    await vi.advanceTimersByTimeAsync(2999)
+    expect(nav.switchTab).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(nav.switchTab.mock.calls).toEqual([['/pages/index/index']])
+    await vi.advanceTimersByTimeAsync(20_000)
+    expect(nav.switchTab).toHaveBeenCalledTimes(1)
+    expect(w.find('[data-test=splash-ad]').exists()).toBe(false)
+  })
+
   it('"跳过" switches at once and the pending switch does not follow', async () => {
     http.enqueue({ data: { Code: 1, Data: [AD] } })
     const w = await open()
