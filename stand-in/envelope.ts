@@ -46,5 +46,10 @@ export function corsHeaders(origin: string | undefined): Record<string, string> 
 
 export function applyCors(req: FastifyRequest, reply: FastifyReply): void {
   const origin = typeof req.headers.origin === 'string' ? req.headers.origin : undefined
-  reply.headers(corsHeaders(origin))
+  const { vary, ...headers } = corsHeaders(origin)
+  reply.headers(headers)
+  // keep what the answer already varies by (a compressed file varies by Accept-Encoding)
+  const before = reply.getHeader('vary')
+  const list = new Set([...String(before ?? '').split(',').map((v) => v.trim()).filter(Boolean), vary!])
+  reply.header('vary', [...list].join(', '))
 }

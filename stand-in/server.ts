@@ -140,9 +140,14 @@ export async function createStandIn(opts: StandInOptions = {}): Promise<StandIn>
       wildcard: true,
       index: ['index.html'],
       decorateReply: false,
+      // the build's .br / .gz copies, chosen by the request's Accept-Encoding
+      preCompressed: true,
+      // cache headers are set below: hashed files for a year, the page itself never
+      cacheControl: false,
       setHeaders(res, path) {
         if (path.endsWith('.html')) res.setHeader('cache-control', 'no-cache')
         else if (/[\\/]assets[\\/]/.test(path)) res.setHeader('cache-control', 'public, max-age=31536000, immutable')
+        res.setHeader('vary', 'Accept-Encoding')
       },
     })
   }
