@@ -184,3 +184,32 @@ flows.push({
     return [{ figure: 'listings tab kind switch → first records drawn', value: switched, unit: 'ms' }]
   },
 })
+
+// ---- agents and stores ----
+
+flows.push({
+  name: 'agents and stores',
+  async run(page, base) {
+    await page.goto(base + '/jingjiren', { waitUntil: 'commit' })
+    const agents = await timeTo(page, `${TOP} [data-test=agent-row]`)
+
+    // a store name searched → the new first page drawn (its first row carries the name)
+    await page.goto(base + '/mendian', { waitUntil: 'commit' })
+    await timeTo(page, `${TOP} [data-test=store-row]`)
+    await page.waitForLoadState('networkidle')
+    const name = (await page.locator(`${TOP} [data-test=store-title]`).nth(3).innerText()).split(' - ')[1] ?? ''
+    const input = page.locator(`${TOP} [data-test=search-input]`)
+    await input.fill(name)
+    const t0 = await now(page)
+    await input.press('Enter')
+    await page.waitForFunction(([sel, text]) => {
+      const rows = document.querySelectorAll(sel)
+      return rows.length === 1 && (rows[0]!.textContent ?? '').includes(text)
+    }, [`${TOP} [data-test=store-title]`, name] as const, { polling: 'raf', timeout: 60_000 })
+    const searched = (await now(page)) - t0
+    return [
+      { figure: 'agent list → first rows drawn', value: agents, unit: 'ms' },
+      { figure: 'store finder search → new first page drawn', value: searched, unit: 'ms' },
+    ]
+  },
+})
