@@ -84,6 +84,17 @@ async function swipeLeft(page: Page, target: Locator): Promise<void> {
   await cdp.detach()
 }
 
+/** A finger held on an element for a second. */
+async function longPress(page: Page, target: Locator): Promise<void> {
+  const box = (await target.boundingBox())!
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] })
+  await page.waitForTimeout(1000)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
 async function shot(page: Page, name: string): Promise<void> {
   if (!SHOTS) return
   mkdirSync(SHOTS, { recursive: true })
@@ -144,6 +155,17 @@ test.describe('conversation', () => {
     }
     await shot(page, 'conversation-card-picture')
 
+    // a tap on a picture opens the preview; a long press offers "保存图片", which downloads it
+    await pictures.first().click()
+    const previewed = page.locator('.van-image-preview img').first()
+    await expect(previewed).toBeVisible()
+    await longPress(page, previewed)
+    const download = page.waitForEvent('download')
+    await page.locator('.van-action-sheet').getByText('保存图片').click()
+    expect((await download).suggestedFilename()).toMatch(/\.png$/)
+    await page.locator('.van-image-preview__close-icon').click()
+    await expect(page.locator('.van-image-preview')).toBeHidden()
+
     // the history as the hub keeps it: card first, with the kind as its last field
     const history = await page.evaluate(() => {
       const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: Record<string, unknown> } } }).__vue_app__
@@ -178,6 +200,26 @@ test.describe('conversation', () => {
       push_channel: { ios: { type: 'notify', auto_badge: '+1', aps: { alert: { title: 'KuvoPlus提醒您', body: '您收到一条新的微聊信息' } } } },
     })
     expect(typeof push.request.request_id).toBe('number')
+  })
+
+  test('from a second-hand listing: "在线问" opens the conversation with the listing card sent first', async ({ page, standIn }) => {
+    await loggedIn(page, standIn)
+    await page.goto('/ershoufang')
+    const item = top(page).locator('[data-test=list] [data-test=list-item]').first()
+    await item.click()
+    await page.waitForURL('**/esf/**')
+    const title = (await top(page).locator('[data-test=detail-title]').innerText()).trim()
+    await field(page, 'bar-chat').click()
+    await page.waitForURL('**/dialogbox**')
+    const card = field(page, 'listing-card')
+    await expect(card).toHaveCount(1)
+    await expect(card).toHaveAttribute('data-kind', 'esf')
+    await expect(card).toContainText('二手房')
+    await expect(field(page, 'bubble').filter({ hasText: '这套房源的详细情况' })).toHaveCount(1)
+    // the card opens the listing again (by its id: the app's cards carry no listing number)
+    await card.locator('.fy-card__box').click()
+    await page.waitForURL('**/pageD/esf-detail?esfItem=*')
+    await expect(top(page).locator('[data-test=detail-title]')).toHaveText(title)
   })
 
   test('a hostile bubble and a hostile last message run no script', async ({ page, standIn }) => {
