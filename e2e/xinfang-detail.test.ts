@@ -1,0 +1,178 @@
+// The new-home detail page against the stand-in: the five picture groups in order, the plans by
+// room count, the sales office, the map app, follow, and the price-change and opening
+// subscriptions with a code from the stand-in.
+import type { Page } from '@playwright/test'
+import { test, expect, logIn, recorded } from './fixtures'
+
+const SHOTS = process.env.SHOTS_DIR
+const top = (page: Page) => page.locator('.kuvo-page:not(.kuvo-page--below)')
+const GROUPS = ['XiaoguoT', 'YangbanJ', 'XiangmuXC', 'ShijingT', 'XiaoquPT'] as const
+
+type Row = Record<string, unknown>
+async function project(base: string, id: number): Promise<Row> {
+  return ((await (await fetch(`${base}/Xinfang/GetXinfangInfo?id=${id}`)).json()) as { Data: Row }).Data
+}
+
+async function openProject(page: Page, id: number): Promise<void> {
+  await page.goto(`/pageD/xf-detail?id=${id}`)
+  await expect(top(page).locator('[data-test=detail-title]')).not.toBeEmpty()
+}
+
+/** tel: addresses the page hands to the dialler. */
+async function dialled(page: Page): Promise<string[]> {
+  const seen: string[] = []
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Page.enable')
+  cdp.on('Page.frameRequestedNavigation', (e: { url: string }) => { if (e.url.startsWith('tel:')) seen.push(e.url) })
+  return seen
+}
+
+test.beforeEach(async ({ standIn }) => {
+  await standIn.control('/__control/reset', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ full: true }) })
+})
+
+test.describe('new-home detail', () => {
+  test('shows the five picture groups in order, the plans by room count and the project facts', async ({ page, standIn }) => {
+    const r = await project(standIn.url, 50001)
+    await openProject(page, 50001)
+    const t = top(page)
+    await expect(t.locator('[data-test=detail-title]')).toHaveText(String(r.LoupanMC))
+    const paths = GROUPS.flatMap((g) => (JSON.parse(String(r[g])) as { Path: string }[]).map((p) => p.Path))
+    await expect(t.locator('[data-test=carousel-counter]')).toHaveText(`1/${paths.length}`)
+    const srcs = await t.locator('[data-test=carousel-picture]').evaluateAll((els) => els.map((e) => new URL((e as HTMLImageElement).src).pathname))
+    expect(srcs).toEqual(paths)
+
+    const plans = r.HuxingList as { Shi: number }[]
+    const count = (n: number) => plans.filter((p) => p.Shi === n).length
+    const expected = ['一居', '二居', '三居'].map((g, i) => [g, count(i + 1)] as const).filter(([, n]) => n > 0).map(([g, n]) => `${g}（${n}）`)
+    await expect(t.locator('[data-test=plan-tab]')).toHaveText(expected)
+    await expect(t.locator('[data-test=plan-card]')).toHaveCount(count(1) || count(2) || count(3))
+    await page.waitForTimeout(600)
+    if (SHOTS) {
+      await page.screenshot({ path: `${SHOTS}/xf-detail-top.png` })
+      await t.locator('[data-test=plans]').scrollIntoViewIfNeeded()
+      await page.screenshot({ path: `${SHOTS}/xf-detail-plans.png` })
+      await t.locator('[data-test=hot-list]').scrollIntoViewIfNeeded()
+      await page.screenshot({ path: `${SHOTS}/xf-detail-bottom.png` })
+    }
+    await t.locator('[data-test=carousel-tab]', { hasText: '户型' }).click()
+    await expect(t.locator('[data-test=carousel-counter]')).toHaveText(`1/${plans.length}`)
+    await expect(t.locator('[data-test=project-info]')).toContainText(`开盘时间：${String(r.KaipanSJ).split(' ')[0]}`)
+    await expect(t.locator('[data-test=project-news-entry]')).toHaveCount((r.DongtaiList as unknown[]).length)
+
+    await t.locator('[data-test=plans-all]').click()
+    await expect(top(page)).toHaveAttribute('data-page-route', 'pageA/xf-huxing')
+    await expect(top(page).locator('[data-test=huxing-cell]')).toHaveCount(plans.length)
+  })
+
+  test('without agents the bar is the sales office; "暂无电话" calls nothing', async ({ page, standIn }) => {
+    const calls = await dialled(page)
+    const withNumber = await project(standIn.url, 50004)
+    await openProject(page, 50004)
+    const office = top(page).locator('[data-test=sales-office]')
+    await expect(office).toHaveText(`售楼处电话 ${withNumber.ShoulouDH}`)
+    await expect(top(page).locator('[data-test=agents]')).toHaveCount(0)
+    await office.click()
+    await expect.poll(() => calls).toEqual([`tel:${withNumber.ShoulouDH}`])
+
+    await openProject(page, 50002)
+    await expect(top(page).locator('[data-test=sales-office]')).toHaveText('暂无电话')
+    await top(page).locator('[data-test=sales-office]').click()
+    await page.waitForTimeout(300)
+    expect(calls).toHaveLength(1)
+  })
+
+  test('the address opens the map app at the converted position with the address as its name', async ({ page, standIn }) => {
+    // the map app opens outside the app: keep the address it is given
+    await page.addInitScript(() => {
+      const w = window as unknown as { opened: string[] }
+      w.opened = []
+      window.open = (url?: string | URL) => { w.opened.push(String(url)); return null }
+    })
+    const r = await project(standIn.url, 50002)
+    await openProject(page, 50002)
+    await top(page).locator('[data-test=address]').click()
+    await expect.poll(() => page.evaluate(() => (window as unknown as { opened: string[] }).opened.length)).toBe(1)
+    const opened = new URL(await page.evaluate(() => (window as unknown as { opened: string[] }).opened[0]!))
+    expect(opened.pathname).toBe('/marker')
+    expect(opened.searchParams.get('name')).toBe(String(r.LoupanDZ))
+    const [lng, lat] = opened.searchParams.get('position')!.split(',').map(Number)
+    // BD-09 to GCJ-02 moves a point a few hundred metres south-west
+    expect(Number(r.Map2_Lng) - lng!).toBeGreaterThan(0.005)
+    expect(Number(r.Map2_Lat) - lat!).toBeGreaterThan(0.005)
+  })
+
+  test('a project without pictures shows the no-image picture 1/1; an off-sale project its badge', async ({ page }) => {
+    await openProject(page, 50005)
+    const t = top(page)
+    await expect(t.locator('[data-test=carousel-counter]')).toHaveText('1/1')
+    await expect(t.locator('[data-test=carousel-picture]')).toHaveAttribute('src', /noimg\.png$/)
+    await expect(t.locator('[data-test=project-news]')).toContainText('- 暂无最新动态 -')
+    await expect(t.locator('[data-test=off-badge]')).toHaveCount(0)
+    await openProject(page, 50003)
+    await expect(top(page).locator('[data-test=off-badge]')).toBeVisible()
+  })
+
+  test('a visitor subscribes to price changes with a code from the stand-in and cancels it; repeated code taps send one request', async ({ page, standIn }) => {
+    const phone = '13912345678'
+    await openProject(page, 50001)
+    const t = top(page)
+    const button = t.locator('[data-test=subscribe-变价]')
+    await expect(button).toHaveText('变价提醒我')
+    await button.click()
+    const mask = page.locator('[data-test=subscribe-mask]:visible')
+    await expect(mask).toContainText('关注获取变价提醒')
+    await mask.locator('[data-test=subscribe-phone]').fill(phone)
+    const getCode = mask.locator('[data-test=subscribe-get-code]')
+    await getCode.click()
+    await getCode.click()
+    await getCode.click()
+    // the kit's countdown runs down second by second
+    await expect(getCode).toHaveText(/^5\d秒重新获取$/, { timeout: 5000 })
+    await getCode.click()
+    await expect(page.locator('.van-toast')).toContainText('倒计时结束后再发送')
+    expect(await recorded(standIn, '/Dingyue/DyPwdSmsCode')).toHaveLength(1)
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/xf-subscribe-mask.png` })
+
+    await mask.locator('[data-test=subscribe-code]').fill(await standIn.sms(phone))
+    await mask.locator('[data-test=subscribe-submit]').click()
+    await expect(page.locator('.van-toast')).toContainText('变价提醒开启成功')
+    await expect(button).toHaveText('取消变价提醒')
+    const [sub] = await recorded(standIn, '/Dingyue/DingyueFangyuan')
+    expect(sub!.query).toMatchObject({ DingyueFYID: '50001', DingyueLX: '变价', DingyueFYLX: '新房', ShoujiHM: phone })
+
+    // the opening mask shares the phone and the countdown
+    await t.locator('[data-test=subscribe-开盘]').click()
+    await expect(mask.locator('[data-test=subscribe-phone]')).toHaveValue(phone)
+    await expect(mask.locator('[data-test=subscribe-get-code]')).toHaveText(/秒重新获取$/)
+    await mask.locator('[data-test=subscribe-close]').click()
+
+    await button.click()
+    await expect(page.locator('.van-dialog')).toContainText('您确认取消变价提醒吗？')
+    await page.locator('.van-dialog__confirm').click()
+    await expect(page.locator('.van-toast')).toContainText('取消变价提醒成功')
+    await expect(button).toHaveText('变价提醒我')
+    expect((await recorded(standIn, '/Dingyue/DelXinfang'))[0]!.query).toEqual({ fangyuanId: '50001', dingyueLX: '变价', phone })
+  })
+
+  test('a logged-in user subscribes with the stored phone and no code; the follow toggles and stays', async ({ page, standIn }) => {
+    await logIn(page, standIn)
+    await openProject(page, 50007)
+    const t = top(page)
+    await t.locator('[data-test=subscribe-开盘]').click()
+    const mask = page.locator('[data-test=subscribe-mask]:visible')
+    await expect(mask.locator('[data-test=subscribe-phone]')).toHaveValue('13800000000')
+    await expect(mask.locator('[data-test=subscribe-code]')).toHaveCount(0)
+    await mask.locator('[data-test=subscribe-submit]').click()
+    await expect(t.locator('[data-test=subscribe-开盘]')).toHaveText('取消开盘提醒')
+    expect((await recorded(standIn, '/Dingyue/DingyueFangyuan'))[0]!.query).toMatchObject({ ShoujiHM: '13800000000', YanzhengM: '' })
+
+    await t.locator('[data-test=follow-icon]').click()
+    await expect(t.locator('[data-test=follow-icon]')).toHaveAttribute('data-followed', 'true')
+    await page.reload()
+    await expect(top(page).locator('[data-test=follow-icon]')).toHaveAttribute('data-followed', 'true')
+    await expect(top(page).locator('[data-test=subscribe-开盘]')).toHaveText('取消开盘提醒')
+    const loads = (await recorded(standIn, '/Xinfang/GetXinfangInfo')).filter((l) => l.method === 'POST')
+    expect(loads[0]!.body).toMatchObject({ id: '50007', jingjirenBH: '', xinfangBH: '' })
+  })
+})
