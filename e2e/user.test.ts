@@ -140,7 +140,8 @@ test.describe('followed and browsed listings', () => {
     const lapsed = city.ershoufang.find((h) => h.Zhuangtai === '无效')!
     const valid = city.ershoufang.find((h) => h.Zhuangtai === '有效')!
     const rental = city.zufang[0]!
-    const community = city.xiaoqu[1]!
+    // a community no longer published (its detail page says so)
+    const community = city.xiaoqu.find((x) => x.Id === 60004)!
     // a follow on the listing's detail page
     await page.goto(`/esf/${valid.FangyuanBH}?esfItem=${valid.Id}`)
     const icon = top(page).locator('[data-test=follow-icon]')
@@ -151,8 +152,13 @@ test.describe('followed and browsed listings', () => {
     for (const [path, form] of [
       ['/Ershoufang/GuanzhuErshou', { fangyuanId: lapsed.Id }],
       ['/Zufang/GuanzhuZufang', { fangyuanId: rental.Id }],
-      ['/Xiaoqu/GuanzhuXiaoqu', { id: community.Id }],
     ] as const) expect((await api(page, standIn.url, path, form)).Code).toBe(1)
+    // and the community on its own detail page
+    await page.goto(`/pageD/xq-detail?id=${community.Id}&bh=${community.LoupanBH}`)
+    const communityIcon = top(page).locator('[data-test=follow-icon]')
+    await expect(communityIcon).toHaveAttribute('data-followed', 'false')
+    await communityIcon.click()
+    await expect(communityIcon).toHaveAttribute('data-followed', 'true')
 
     await page.goto('/Personal')
     await el(page, 'my-row-房源').click()
@@ -184,8 +190,13 @@ test.describe('followed and browsed listings', () => {
     await top(page).locator('[data-test="back"]').click()
     await el(page, 'my-row-小区').click()
     await page.waitForURL('**/Personal/xiaoqu')
-    await expect(el(page, 'user-list').locator('[data-test="list-item"]')).toHaveCount(1)
-    await expect(el(page, 'user-list')).toContainText(community.xqname)
+    const communities = el(page, 'user-list').locator('[data-test="list-item"]')
+    await expect(communities).toHaveCount(1)
+    await expect(communities.first()).toContainText(community.xqname)
+    await expect(communities.first().locator('[data-test="lapsed"]')).toHaveText('已失效')
+    await communities.first().click()
+    await dialog.getByRole('button', { name: '取消关注' }).click()
+    await expect(communities).toHaveCount(0)
   })
 
   test('three listings visited show in the browse history by kind with their dates', async ({ page, standIn }) => {
@@ -195,11 +206,12 @@ test.describe('followed and browsed listings', () => {
     const community = city.xiaoqu[5]!
     const shop = city.shangpu.sale[0]!
     // three listings visited on their detail pages
-    for (const path of [`/esf/${home.FangyuanBH}?esfItem=${home.Id}`, `/sp/${shop.FangyuanBH}?esfItem=${shop.Id}`, `/zf/${rental.FangyuanBH}?id=${rental.Id}&bh=${rental.FangyuanBH}`]) {
+    const visits = async () => (await standIn.control<{ Data: unknown[] }>('/__control/requests?path=/User/LiulanLikai')).Data.length
+    const paths = [`/esf/${home.FangyuanBH}?esfItem=${home.Id}`, `/sp/${shop.FangyuanBH}?esfItem=${shop.Id}`, `/zf/${rental.FangyuanBH}?id=${rental.Id}&bh=${rental.FangyuanBH}`]
+    for (const [i, path] of paths.entries()) {
       await page.goto(path)
-      await expect(top(page).locator('[data-test=follow-icon]')).toBeVisible()
+      await expect.poll(visits).toBe(i + 1)
     }
-    await expect.poll(async () => (await standIn.control<{ Data: unknown[] }>('/__control/requests?path=/User/LiulanLikai')).Data.length).toBe(3)
     // the community through the API, as its page sends it
     const form = { fangyuanId: community.Id, fangyuanLX: 0, fangyuanBH: community.LoupanBH, xiaoquMC: community.xqname, fangwenLY: 'APP' }
     expect((await api(page, standIn.url, '/User/LiulanLikai', form)).Code).toBe(1)

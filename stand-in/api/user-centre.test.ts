@@ -41,7 +41,7 @@ describe('follows', () => {
     const lapsed = city.ershoufang.find((h) => h.Zhuangtai === '无效')!
     const shop = city.shangpu.sale[0]!
     const project = city.xinfang.find((x) => x.ShifouSJ === 0) ?? city.xinfang[0]!
-    const community = city.xiaoqu[3]!
+    const community = city.xiaoqu.find((x) => x.Id === 60010)!
     for (const [path, form] of [
       ['/Ershoufang/GuanzhuErshou', { fangyuanId: lapsed.Id }],
       ['/Ershoufang/GuanzhuErshou', { fangyuanId: shop.Id }],

@@ -20,7 +20,8 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { fail, ok, page } from '../envelope'
 import { input, text } from '../parse'
 import { agentCard, rentCard, saleCard, xiaoquCard, xinfangCard } from '../data/cards'
-import { allRents, allSales, byId, type City } from '../data/city'
+import { allRents, allSales, byId, type City, type Xiaoqu } from '../data/city'
+import { XIAOQU_QUIRKS } from '../data/xiaoqu-detail'
 import type { User } from '../state'
 import { addBrowseRecord, addEntrustRecord, browseRecordsOf, nowText, entrustRecords, followedIds, toggleFollow, type FollowKind } from '../user-state'
 import { requireUser } from './user'
@@ -42,8 +43,10 @@ function xinfangRow(city: City, id: unknown) {
   const x = byId(city.xinfang, id)
   return x && { ...xinfangCard(x), ShifouSJ: x.ShifouSJ === 1 }
 }
+/** A community as its detail answers it (some carry the detail's odd data, e.g. unpublished). */
 function xiaoquRow(city: City, id: unknown) {
-  const x = byId(city.xiaoqu, id)
+  const found = byId(city.xiaoqu, id)
+  const x = found && ({ ...found, ...XIAOQU_QUIRKS[found.Id]?.patch } as Xiaoqu)
   return x && { ...xiaoquCard(x), WaiwangXS: x.WaiwangXS === 1 }
 }
 
