@@ -90,3 +90,87 @@ test.describe('weekly market report', () => {
     await expect(panel).not.toHaveClass(/u-dropdown__content--closed/)
   })
 })
+
+test.describe('news article', () => {
+  test('opened from the list: heading, pictures with their sources, related rows, the agent bar', async ({ page }) => {
+    await page.goto('/news')
+    await rows(page).filter({ hasText: '样板间实拍' }).first().click()
+    await expect(top(page)).toHaveAttribute('data-page-route', 'pageD/news-detail')
+    const article = top(page).locator('[data-test=article]')
+    await expect(article.locator('h1')).toContainText('样板间实拍')
+    await expect(article).toContainText('Kuvo资讯')
+    const pictures = article.locator('[data-test=article-content] img')
+    await expect(pictures).toHaveCount(3)
+    for (const [i, name] of ['zx9001-1.jpg', 'zx9001-2.jpg', 'zx9001-3.jpg'].entries()) {
+      await expect(pictures.nth(i)).toHaveAttribute('src', new RegExp(`${name}$`))
+      await expect(pictures.nth(i)).not.toHaveAttribute('style', /.*/)
+      await expect.poll(() => pictures.nth(i).evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
+    }
+    // full width whatever the picture's own width said
+    const box = await article.locator('[data-test=article-content]').boundingBox()
+    expect((await pictures.nth(1).boundingBox())?.width).toBeCloseTo(box?.width ?? 0, 0)
+    await expect(article.locator('[data-test=article-content] p.lead')).toHaveCount(1)
+    await expect(top(page).locator('[data-test=article-related] [data-test=news-row]')).toHaveCount(4)
+    await expect(top(page).locator('[data-test=bar-agent]')).toBeVisible()
+    await expect(page.locator('[data-test=weituo]')).toBeHidden()
+    await expect(top(page).locator('[data-test=back]')).toBeVisible()
+    await page.waitForTimeout(400)
+    await page.screenshot({ path: '/work/notes/shots/news/article.png' })
+    await top(page).locator('.kuvo-page__scroll').evaluate((el) => { el.scrollTop = el.scrollHeight })
+    await page.screenshot({ path: '/work/notes/shots/news/article-end.png' })
+
+    // a related row opens another article on top
+    await top(page).locator('[data-test=article-related] [data-test=news-row]').nth(1).click()
+    await expect(page.locator('[data-page-route="pageD/news-detail"]')).toHaveCount(2)
+  })
+
+  test('a hostile article shows its text and runs, frames and submits nothing', async ({ page }) => {
+    const dialogs: string[] = []
+    page.on('dialog', (d) => { dialogs.push(d.message()); void d.dismiss() })
+    await page.goto('/pageD/news-detail?id=ZX9002&type=ZCJD')
+    const content = top(page).locator('[data-test=article-content]')
+    await expect(content).toContainText('如遇可疑信息，请及时报警。')
+    await expect(content).toContainText('正规补贴只能通过官方渠道申请。')
+    await expect(content.locator('script, iframe, form, input, style')).toHaveCount(0)
+    await expect(content.locator('[onerror], [onclick]')).toHaveCount(0)
+    await content.locator('a', { hasText: '点此领取补贴' }).click()
+    await content.locator('div', { hasText: '正规补贴' }).first().click()
+    await page.waitForTimeout(500)
+    expect(await page.evaluate(() => (window as unknown as { __zixunHacked?: unknown }).__zixunHacked)).toBeUndefined()
+    expect(dialogs).toEqual([])
+    await expect(top(page)).toHaveAttribute('data-page-route', 'pageD/news-detail')
+    await expect(page.locator('body')).toBeVisible()
+    await expect(content.locator('img')).toHaveCount(2)
+  })
+
+  test('opened from a shared link: scene stored, its agent asked for, the popup at once, no back', async ({ page, standIn }) => {
+    const other = await fetch(`${standIn.url}/Zixun/GetZixunDetail`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: 'code=ZX9002',
+    }).then((r) => r.json() as Promise<{ Data: { JingjirenList: { YuangongBH: string; Xingming: string }[] } }>)
+    const sharer = other.Data.JingjirenList[0]
+    const [request] = await Promise.all([
+      page.waitForRequest((r) => r.url().endsWith('/Zixun/GetZixunDetail')),
+      page.goto(`/pageD/news-detail?scene=${encodeURIComponent(`ZX9001&${sharer.YuangongBH}`)}`),
+    ])
+    const form = new URLSearchParams(request.postData() ?? '')
+    expect([form.get('code'), form.get('jingjirenBH')]).toEqual(['ZX9001', sharer.YuangongBH])
+    await expect(page.locator('[data-test=weituo]')).toBeVisible()
+    await expect(page.locator('[data-test=weituo]')).toContainText(`您好，我是${sharer.Xingming}`)
+    await expect(top(page).locator('[data-test=article] h1')).toContainText('样板间实拍')
+    await expect(top(page).locator('[data-test=bar-agent]')).toContainText(sharer.Xingming)
+    await expect(top(page).locator('[data-test=back]')).toHaveCount(0)
+    await page.locator('[data-test=weituo-close]').click()
+    await expect(page.locator('[data-test=weituo]')).toBeHidden()
+
+    // a later article from the list still carries the stored link's agent
+    await page.goto('/news')
+    const [later] = await Promise.all([
+      page.waitForRequest((r) => r.url().endsWith('/Zixun/GetZixunDetail')),
+      rows(page).nth(3).click(),
+    ])
+    expect(new URLSearchParams(later.postData() ?? '').get('jingjirenBH')).toBe(sharer.YuangongBH)
+    await expect(page.locator('[data-test=weituo]')).toBeHidden()
+  })
+})

@@ -53,20 +53,27 @@ export interface Entry {
   stored: boolean
 }
 
+export interface EntryOptions {
+  /** only a `scene` param opens the shared road, and `liulan_first` stays (the news article) */
+  sceneOnly?: boolean
+}
+
 /**
  * The opening road of a detail page: a `scene` param, else a `jingjirenBH` param, else plain.
  * A shared road removes `liulan_first` and writes `scene_key`; when the write fails the load
  * is still a shared one, without a scene.
  */
-export async function enterDetail(query: Record<string, unknown>): Promise<Entry> {
+export async function enterDetail(query: Record<string, unknown>, options: EntryOptions = {}): Promise<Entry> {
   const scene = param(query, 'scene')
-  const agent = param(query, 'jingjirenBH')
+  const agent = options.sceneOnly ? '' : param(query, 'jingjirenBH')
   const raw = scene !== '' ? scene : agent
   if (raw === '') return { shared: false, scene: null, stored: false }
-  try {
-    await storage.remove(LIULAN_FIRST_KEY)
-  } catch (e) {
-    log.warn('detail', 'liulan_first was not removed', String(e))
+  if (!options.sceneOnly) {
+    try {
+      await storage.remove(LIULAN_FIRST_KEY)
+    } catch (e) {
+      log.warn('detail', 'liulan_first was not removed', String(e))
+    }
   }
   try {
     await storage.set(SCENE_KEY, raw)
