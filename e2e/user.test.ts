@@ -85,6 +85,15 @@ test.describe('my tab', () => {
       localStorage.setItem('liulan_first', '"1"')
     })
 
+    // the chat tab, logged in, shows no login block
+    const tab = (text: string) => top(page).locator('.van-tabbar-item').filter({ hasText: text }).click()
+    await tab('微聊')
+    await page.waitForURL('**/weiliao')
+    await expect(top(page).locator('.chat-tab__refresh').first()).toBeVisible()
+    await expect(el(page, 'chat-login')).toHaveCount(0)
+    await tab('我的')
+    await page.waitForURL('**/Personal')
+
     // a tap on the header now offers the logout
     await el(page, 'my-header').click()
     const dialog = page.locator('.van-dialog')
@@ -101,6 +110,11 @@ test.describe('my tab', () => {
     // the owner tiles ask for a login again
     await el(page, 'my-tile-我要卖房').click()
     await expect(page.locator('.kuvo-onetap')).toBeVisible()
+    await page.locator('.kuvo-onetap').getByRole('button', { name: '关闭' }).click()
+    // and the chat tab shows its login block
+    await tab('微聊')
+    await page.waitForURL('**/weiliao')
+    await expect(el(page, 'chat-login')).toBeVisible()
     // no phone number or token reached the console
     const text = lines.join('\n')
     expect(text).not.toContain('13800000000')

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { itemTexts } from '@/listing/items'
-import { BrowsePager, dayOf, tapOf, USER_KINDS, type BrowseFetcher, type UserListKind } from './lists'
+import { BrowsePager, dayOf, settled, tapOf, USER_KINDS, type BrowseFetcher, type UserListKind } from './lists'
 
 /** A fetcher over `total` records per kind; `fail` pages answer null; answers wait for `release`. */
 function server(total: number, options: { fail?: (kind: UserListKind, page: number) => boolean; hold?: boolean } = {}) {
@@ -128,5 +128,18 @@ describe('taps and items', () => {
     const rental = itemTexts('zufang', { ZufangLX: '整租', XiaoquMC: '东湖苑' }, 'list', USER_KINDS.zf.followed)
     expect([rental.title, rental.detail, rental.price]).toEqual(['整租 东湖苑 0室0厅', '0室0厅/0m²', '0元/月'])
     expect(itemTexts('xiaoqu', { Junjia: 19999.9 }, 'list').price).toBe('19999元/m²')
+  })
+})
+
+describe('answers', () => {
+  it.each([
+    [{ Code: 1, Data: [] }, true],
+    [{ Code: 0, Msg: '失败', Data: [] }, false],
+    [{ Code: 1001 }, false],
+    [{ errMsg: 'request:fail' }, false],
+    ['<html>', false],
+    [null, false],
+  ])('%j is read: %s', (answer, read) => {
+    expect(settled(answer) !== null).toBe(read)
   })
 })
