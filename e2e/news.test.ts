@@ -47,11 +47,33 @@ test.describe('news tab', () => {
     await banner.locator('img').first().click()
     await expect(top(page)).toHaveAttribute('data-page-route', 'pageG/webView/webView')
     await expect(top(page)).toContainText('资讯·')
+    await expect(top(page).locator('[data-test=webview-box] iframe')).toHaveAttribute('src', /\/content\/gg\/c6-1\.html$/)
     await page.goBack()
     await expect(top(page)).toHaveAttribute('data-page-route', 'pages/news/news')
     await top(page).locator('.news-tab__headline', { hasText: '年终特稿' }).click()
     await expect(top(page)).toHaveAttribute('data-page-route', 'pageD/news-detail')
     expect(new URL(page.url()).pathname).toBe('/new/ZX9003')
+  })
+})
+
+test.describe('failed requests', () => {
+  test('a failed list and a malformed article answer leave a way to ask again', async ({ page, standIn }) => {
+    await standIn.fail('/Zixun/GetZixunList', 'http500')
+    await page.goto('/news')
+    await expect(top(page).locator('[data-test=news-tabs] [role=tab]')).toHaveCount(4)
+    await expect(footer(page)).toHaveText('点击或上拉加载更多')
+    await expect(rows(page)).toHaveCount(0)
+    await footer(page).click()
+    await expect(rows(page)).toHaveCount(10)
+
+    await standIn.fail('/Zixun/GetZixunDetail', 'malformed')
+    await rows(page).first().click()
+    await expect(top(page)).toHaveAttribute('data-page-route', 'pageD/news-detail')
+    const failed = top(page).locator('[data-test=article-failed]')
+    await expect(failed).toContainText('资讯加载失败')
+    await failed.getByRole('button', { name: '重新加载' }).click()
+    await expect(failed).toBeHidden()
+    await expect(top(page).locator('[data-test=article] h1')).not.toBeEmpty()
   })
 })
 
