@@ -100,7 +100,7 @@ test.describe('second-hand detail', () => {
     await expect(t.locator('[data-test=weituo]')).toBeVisible()
     await expect(t.locator('[data-test=weituo]')).toContainText('您好，我是')
     await expect(t.locator('[data-test=back]')).toHaveCount(0)
-    if (SHOTS) await page.screenshot({ path: `${SHOTS}/detail-consent.png` })
+    if (SHOTS) await page.waitForTimeout(400).then(() => page.screenshot({ path: `${SHOTS}/detail-consent.png` }))
     await t.locator('[data-test=weituo-close]').click()
     await expect(t.locator('[data-test=weituo]')).toBeHidden()
 
@@ -125,7 +125,7 @@ test.describe('second-hand detail', () => {
     await top(page).locator('[data-test=share-icon]').click()
     const sheet = page.locator('[data-test=share-sheet]')
     await expect(sheet).toBeVisible()
-    if (SHOTS) await page.screenshot({ path: `${SHOTS}/detail-share.png` })
+    if (SHOTS) await page.waitForTimeout(400).then(() => page.screenshot({ path: `${SHOTS}/detail-share.png` }))
     await sheet.locator('[data-test=share-wx]').click()
     await expect.poll(async () => (await requests(standIn, '/sns/demo/share')).length).toBe(1)
     await expect(sheet).toBeVisible()
@@ -160,7 +160,7 @@ test.describe('second-hand detail', () => {
     await top(page).locator('[data-test=carousel-picture]').first().click()
     const preview = page.locator('.van-image-preview')
     await expect(preview).toBeVisible()
-    if (SHOTS) await page.screenshot({ path: `${SHOTS}/detail-preview.png` })
+    if (SHOTS) await page.waitForTimeout(400).then(() => page.screenshot({ path: `${SHOTS}/detail-preview.png` }))
     // a long press: a touch held still
     const cdp = await page.context().newCDPSession(page)
     const point = { x: 187, y: 400 }

@@ -1,11 +1,14 @@
 // The flows the bench measures. Each one opens its own page (already throttled) and
 // returns its figures. Later features add their flows here.
 import type { CDPSession, Page } from '@playwright/test'
+import { floorOf } from './bench-floor'
 
 export interface Figure {
   figure: string
   value: number
   unit: 'ms' | 'KiB'
+  /** a time's floor on the bench's network profile (bench-floor.ts); none for task lengths */
+  floor?: number
 }
 
 export interface Asset {
@@ -45,8 +48,9 @@ export const flows: Flow[] = [
       return [
         { figure: 'first screen JS (gzip)', value: await kibOf(firstScreen, 'script'), unit: 'KiB' },
         { figure: 'first screen CSS (gzip)', value: await kibOf(firstScreen, 'stylesheet'), unit: 'KiB' },
-        { figure: 'navigation → entry page drawn', value: entry, unit: 'ms' },
-        { figure: 'navigation → home tab drawn', value: home, unit: 'ms' },
+        { figure: 'navigation → entry page drawn', value: entry, unit: 'ms', floor: (await floorOf(page, 0, entry)).floorMs },
+        // the entry page is asked to show its advertisement for 2000 ms
+        { figure: 'navigation → home tab drawn', value: home, unit: 'ms', floor: (await floorOf(page, 0, home, 2000)).floorMs },
       ]
     },
   },
@@ -97,7 +101,7 @@ flows.push(
     async run(page, base) {
       await page.goto(base + '/home', { waitUntil: 'commit' })
       const hot = await timeTo(page, `${TOP} [data-test=hot-list] [data-test=list-item]`)
-      return [{ figure: 'home tab → first hot listing drawn', value: hot, unit: 'ms' }]
+      return [{ figure: 'home tab → first hot listing drawn', value: hot, unit: 'ms', floor: (await floorOf(page, 0, hot)).floorMs }]
     },
   },
   {
@@ -105,6 +109,7 @@ flows.push(
     async run(page, base) {
       await page.goto(base + '/ershoufang', { waitUntil: 'commit' })
       const first = await timeTo(page, ITEM)
+      const firstFloor = (await floorOf(page, 0, first)).floorMs
       await page.waitForLoadState('networkidle')
 
       // a district filter confirmed → the new first page drawn
@@ -117,6 +122,7 @@ flows.push(
         return lines.length > 0 && lines.every((l) => (l.textContent ?? '').startsWith('东城区'))
       }, ITEM, { polling: 'raf', timeout: 60_000 })
       const confirmed = (await now(page)) - t0
+      const confirmedFloor = (await floorOf(page, t0, t0 + confirmed)).floorMs
 
       // 20 load-mores (210 records), then a fling down the list and back (a wheel gesture: the
       // headless browser ignores synthesized touch scrolls)
@@ -156,8 +162,8 @@ flows.push(
       if ((await page.locator(ITEM).count()) !== records) throw new Error('the fling reached the end and loaded more')
       const count = records
       return [
-        { figure: 'second-hand list → first records drawn', value: first, unit: 'ms' },
-        { figure: 'district filter confirmed → new first page drawn', value: confirmed, unit: 'ms' },
+        { figure: 'second-hand list → first records drawn', value: first, unit: 'ms', floor: firstFloor },
+        { figure: 'district filter confirmed → new first page drawn', value: confirmed, unit: 'ms', floor: confirmedFloor },
         { figure: `longest task during 20 load-mores (${count} records)`, value: loadTask, unit: 'ms' },
         { figure: `longest task during a fling scroll over ${count} records`, value: scrollTask, unit: 'ms' },
       ]
@@ -181,7 +187,64 @@ flows.push({
       return (first?.textContent ?? '').includes('建面')
     }, ITEM, { polling: 'raf', timeout: 60_000 })
     const switched = (await now(page)) - t0
-    return [{ figure: 'listings tab kind switch → first records drawn', value: switched, unit: 'ms' }]
+    return [{ figure: 'listings tab kind switch → first records drawn', value: switched, unit: 'ms', floor: (await floorOf(page, t0, t0 + switched)).floorMs }]
+  },
+})
+
+// ---- listing details ----
+
+const DETAIL = '[data-page-route="pageD/esf-detail"]:not(.kuvo-page--below)'
+
+/** Resolves once the top detail page shows its title and its first carousel picture has been drawn. */
+async function detailDrawn(page: Page): Promise<void> {
+  await page.waitForFunction((sel) => {
+    const pageEl = document.querySelector(sel)
+    const title = pageEl?.querySelector('[data-test=detail-title]')?.textContent?.trim() ?? ''
+    const pic = pageEl?.querySelector<HTMLImageElement>('[data-test=carousel-picture]')
+    return title !== '' && title !== '0室0厅' && !!pic && pic.complete && pic.naturalWidth > 0
+  }, DETAIL, { polling: 'raf', timeout: 60_000 })
+}
+
+/** JS heap in use after a full garbage collection, KiB. */
+async function heapKiB(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage')
+  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }
+  return usedSize / 1024
+}
+
+flows.push({
+  name: 'second-hand detail',
+  async run(page, base) {
+    await page.goto(base + '/ershoufang', { waitUntil: 'commit' })
+    await timeTo(page, ITEM)
+    await page.waitForLoadState('networkidle')
+    // a list item tapped → its detail page drawn (title and first picture)
+    const t0 = await now(page)
+    await page.locator(ITEM).first().click()
+    await detailDrawn(page)
+    const opened = (await now(page)) - t0
+    const openedFloor = (await floorOf(page, t0, t0 + opened)).floorMs
+
+    // the heap after the first detail page closed, then after 30 opened and closed
+    const cdp = await page.context().newCDPSession(page)
+    const back = async () => {
+      await page.goBack()
+      await page.locator(`[data-page-route="pageA/oldhouse"]:not(.kuvo-page--below)`).waitFor({ state: 'visible', timeout: 60_000 })
+      await page.waitForTimeout(400) // the page's closing slide
+    }
+    await back()
+    const first = await heapKiB(cdp)
+    for (let i = 1; i < 30; i++) {
+      await page.locator(ITEM).nth(i % 10).click()
+      await detailDrawn(page)
+      await back()
+    }
+    const after30 = await heapKiB(cdp)
+    return [
+      { figure: 'list item tapped → detail page drawn (title, first picture)', value: opened, unit: 'ms', floor: openedFloor },
+      { figure: 'JS heap after 1 detail page opened and closed', value: first, unit: 'KiB' },
+      { figure: 'JS heap after 30 detail pages opened and closed', value: after30, unit: 'KiB' },
+    ]
   },
 })
 

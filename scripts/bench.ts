@@ -7,6 +7,7 @@ import { gzipSync } from 'node:zlib'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { chromiumPath } from '../e2e/browser'
 import { flows, type Asset } from './bench-flows'
+import { RESOURCE_BUFFER } from './bench-floor'
 
 const SLOW_4G = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 }
 
@@ -41,11 +42,12 @@ async function main(): Promise<void> {
   }
   const standIn = await startStandIn()
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-background-networking', '--no-first-run'] })
-  const rows: { figure: string; value: number; unit: string }[] = []
+  const rows: { figure: string; value: number; unit: string; floor?: number }[] = []
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale: 'zh-CN' })
     for (const flow of flows) {
       const page = await context.newPage()
+      await page.addInitScript((n) => performance.setResourceTimingBufferSize(n), RESOURCE_BUFFER)
       await throttle(page)
       // every script and stylesheet, in the order they arrived; its gzip size once its body is read
       const assets: Asset[] = []
@@ -67,8 +69,14 @@ async function main(): Promise<void> {
     standIn.stop()
   }
   const width = Math.max(...rows.map((r) => r.figure.length))
-  console.log(`${'figure'.padEnd(width)}  value`)
-  for (const r of rows) console.log(`${r.figure.padEnd(width)}  ${r.value.toFixed(r.unit === 'ms' ? 0 : 1)} ${r.unit}`)
+  // a time's floor on the network profile and the ratio measured ÷ floor (bench-floor.ts)
+  console.log(`${'figure'.padEnd(width)}  ${'value'.padStart(10)}  ${'floor'.padStart(8)}  ratio`)
+  for (const r of rows) {
+    const value = `${r.value.toFixed(r.unit === 'ms' ? 0 : 1)} ${r.unit}`
+    const floor = r.floor === undefined ? '-' : `${r.floor.toFixed(0)} ms`
+    const ratio = r.floor === undefined || r.floor <= 0 ? '-' : (r.value / r.floor).toFixed(2)
+    console.log(`${r.figure.padEnd(width)}  ${value.padStart(10)}  ${floor.padStart(8)}  ${ratio}`)
+  }
   mkdirSync('bench-results', { recursive: true })
   writeFileSync('bench-results/bench.json', JSON.stringify({ when: new Date().toISOString(), rows }, null, 2))
   console.log('written: bench-results/bench.json')

@@ -1,0 +1,65 @@
+// The floor of a timed flow on the bench's network profile: the least time the network lets it
+// take. floor = bytes that arrived ÷ bandwidth + the requests that had to follow one another ×
+// the round-trip time + any fixed wait the app is asked to make (the splash advertisement).
+//
+// Read from the page's own resource timing (same clock as the flow's times): every request
+// that started and finished inside the measured interval counts its transferred bytes; the
+// round trips are the longest chain of those requests in which each started after the one
+// before it had finished. Both are taken from what happened, so the floor counts every byte
+// that came in the interval, needed or not, and every chain, causal or not: it is a generous
+// floor, and a ratio close to 1 means the app waits for little beyond the network.
+import type { Page } from '@playwright/test'
+
+/** The bench's slow-4G profile (bench.ts), in the units used here. */
+export const PROFILE = { rttMs: 150, bytesPerMs: (1.6 * 1024 * 1024) / 8 / 1000 } as const
+
+/** The resource timing buffer a page needs so that no entry of a long flow is dropped. */
+export const RESOURCE_BUFFER = 10_000
+
+export interface FloorParts {
+  bytes: number
+  roundTrips: number
+  waitMs: number
+  floorMs: number
+}
+
+interface Span {
+  start: number
+  end: number
+  bytes: number
+}
+
+/** The longest chain of spans in which each starts after the one before ended. */
+export function longestChain(spans: readonly Span[]): number {
+  const sorted = [...spans].sort((a, b) => a.end - b.end)
+  const best: number[] = []
+  for (let i = 0; i < sorted.length; i++) {
+    let b = 1
+    for (let j = 0; j < i; j++) if (sorted[j]!.end <= sorted[i]!.start && best[j]! + 1 > b) b = best[j]! + 1
+    best.push(b)
+  }
+  return best.length ? Math.max(...best) : 0
+}
+
+export function floorOfSpans(spans: readonly Span[], waitMs = 0): FloorParts {
+  const bytes = spans.reduce((s, x) => s + x.bytes, 0)
+  const roundTrips = longestChain(spans)
+  return { bytes, roundTrips, waitMs, floorMs: bytes / PROFILE.bytesPerMs + roundTrips * PROFILE.rttMs + waitMs }
+}
+
+/**
+ * The floor of the interval [from, to] of the page's clock (from 0: the navigation itself,
+ * the document included). `waitMs`: a wait the app is asked to make inside it.
+ */
+export async function floorOf(page: Page, from: number, to: number, waitMs = 0): Promise<FloorParts> {
+  const spans = await page.evaluate(([f, t]) => {
+    const entries = [
+      ...(performance.getEntriesByType('navigation') as PerformanceResourceTiming[]),
+      ...(performance.getEntriesByType('resource') as PerformanceResourceTiming[]),
+    ]
+    return entries
+      .filter((e) => e.startTime >= f && e.responseEnd > 0 && e.responseEnd <= t)
+      .map((e) => ({ start: e.startTime, end: e.responseEnd, bytes: e.transferSize }))
+  }, [from, to] as const)
+  return floorOfSpans(spans, waitMs)
+}
