@@ -16,3 +16,49 @@ test('the map test page shows its text, a map of tiles from the map host and an 
   await expect(layer.locator('.kuvo-map-marker')).toHaveCount(0)
   await shot(page, 'map-test')
 })
+
+const top = (page: Page) => page.locator('.kuvo-page:not(.kuvo-page--below)')
+const el = (page: Page, name: string) => top(page).locator(`[data-test="${name}"]`)
+
+test('the map detail page lists places of a category from the stand-in, labels them on the map and shows a popup', async ({ page, standIn }) => {
+  // the first community's position in the map's frame
+  const info = await (await fetch(`${standIn.url}/Xiaoqu/GetXiaoquInfo?id=60001`)).json() as { Data: { Jingdu: number; Weidu: number } }
+  const lat = info.Data.Weidu - 0.006
+  const lng = info.Data.Jingdu - 0.0065
+  await open(page, `/map/detail?lat=${lat}&lng=${lng}`)
+  await expect(el(page, 'map-chip')).toHaveText(['地铁站', '公交站'])
+  await expect(el(page, 'map-chip').first()).toHaveClass(/is-on/)
+
+  await el(page, 'map-tab').nth(2).click()
+  await expect(el(page, 'map-chip')).toHaveText(['医院', '药店'])
+  await el(page, 'map-chip').nth(1).click()
+  const lines = el(page, 'map-place')
+  await expect(lines.first()).toBeVisible()
+  // the list and the labels settle on the chemists' answer
+  await expect.poll(async () => (await lines.allTextContents()).every((t) => t.includes('药'))).toBe(true)
+  const texts = await lines.allTextContents()
+  expect(texts.length).toBeLessThanOrEqual(10)
+  for (const t of texts) expect(Number(/(\d+)米$/.exec(t)![1])).toBeLessThan(3000)
+  // one label per listed place, plus the listing's pin
+  await expect(top(page).locator('.kuvo-map-label')).toHaveCount(texts.length)
+  await expect(top(page).locator('.kuvo-map-pin')).toHaveCount(1)
+
+  await lines.first().click()
+  const popup = page.locator('[data-test=map-popup]')
+  await expect(popup).toBeVisible()
+  await expect(popup).toContainText(texts[0].replace(/\d+米$/, ''))
+  await expect(popup).toContainText(/距离XXXX直线距离约\d+(\.\d+)?m/)
+  await expect(popup).toContainText('医疗保健')
+  await expect(popup).toContainText('数据仅供参考，更多信息请咨询经纪人')
+  await page.waitForTimeout(500)
+  await shot(page, 'map-detail')
+  await popup.locator('[data-test=map-popup-close]').click()
+  await expect(popup).toBeHidden()
+})
+
+test('the map detail page without a position opens on the city centre without the listing\'s pin', async ({ page }) => {
+  await open(page, '/map/detail?lat=abc&lng=')
+  await expect(el(page, 'map-chip').first()).toHaveText('地铁站')
+  await expect(top(page).locator('.leaflet-tile-loaded').first()).toBeVisible()
+  await expect(top(page).locator('.kuvo-map-pin')).toHaveCount(0)
+})

@@ -50,6 +50,8 @@ export interface Settings {
   readonly mapWebKey: string
   readonly mapServiceOrigin: string
   readonly mapTileUrl: string
+  /** where a map opens without a position of its own: "latitude,longitude" in the map's frame */
+  readonly mapCityCentre: { latitude: number; longitude: number }
   /** host of the VR player page (/vr-player/index.html) */
   readonly vrPlayerOrigin: string
   /** 'demo' talks to the stand-in's login peers; 'web' offers no native provider */
@@ -85,6 +87,12 @@ function milliseconds(key: string, fallback: number): number {
   return Number.isFinite(n) && n > 0 ? n : fallback
 }
 
+/** "latitude,longitude"; anything else is the default centre. */
+function centre(value: string): { latitude: number; longitude: number } {
+  const [lat, lng, extra] = value.split(',').map((v) => Number(v.trim()))
+  return value !== '' && extra === undefined && Number.isFinite(lat) && Number.isFinite(lng) ? { latitude: lat, longitude: lng } : { latitude: 29.8172, longitude: 121.547 }
+}
+
 export const settings: Settings = {
   get apiOrigin() { return origin('VITE_API_ORIGIN') },
   get hubOrigin() { return origin('VITE_HUB_ORIGIN') },
@@ -107,6 +115,7 @@ export const settings: Settings = {
   get mapKey() { return text('VITE_MAP_KEY') },
   get mapWebKey() { return text('VITE_MAP_WEB_KEY') },
   get mapServiceOrigin() { return origin('VITE_MAP_SERVICE_ORIGIN') },
+  get mapCityCentre() { return centre(text('VITE_MAP_CITY_CENTRE')) },
   get mapTileUrl() { return text('VITE_MAP_TILE_URL') || `${origin('VITE_MAP_SERVICE_ORIGIN')}/tiles/{z}/{x}/{y}.png` },
   get vrPlayerOrigin() { return origin('VITE_VR_PLAYER_ORIGIN') },
   get loginProviders() { return text('VITE_LOGIN_PROVIDERS', 'web') === 'demo' ? 'demo' : 'web' },
