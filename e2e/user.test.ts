@@ -51,7 +51,7 @@ async function oneTapFromMy(page: Page): Promise<void> {
 }
 
 test.describe('my tab', () => {
-  test('logged out, each row that needs a user starts the one-tap login; the others open', async ({ page }) => {
+  test('logged out, each row that needs a user starts the one-tap login; the others open', async ({ page, standIn }) => {
     await page.goto('/Personal')
     await expect(el(page, 'my-version')).toHaveText(/^v\d+\.\d+\.\d+$/)
     await shot(page, 'my-logged-out')
@@ -65,6 +65,19 @@ test.describe('my tab', () => {
       await expect(sheet).toHaveCount(0)
       expect(new URL(page.url()).pathname).toBe('/Personal')
     }
+    // the version row: a failed check shows nothing, an answer without a newer version says so
+    for (const mode of ['http500', 'refused', 'malformed']) {
+      await standIn.fail('/Update/Update', mode)
+      await el(page, 'my-row-更新').click()
+      await expect.poll(async () => (await standIn.control<{ Data: unknown[] }>('/__control/failures')).Data.length).toBe(0)
+      await page.waitForTimeout(300)
+      await expect(page.locator('.van-dialog:visible'), mode).toHaveCount(0)
+    }
+    await el(page, 'my-row-更新').click()
+    const dialog = page.locator('.van-dialog')
+    await expect(dialog).toContainText('已经是最新版本!')
+    await dialog.getByRole('button', { name: '确定' }).click()
+
     await el(page, 'my-row-反馈问题').click()
     await page.waitForURL('**/fankui-detail')
   })
@@ -257,6 +270,24 @@ test.describe('followed and browsed listings', () => {
 })
 
 test.describe('requests', () => {
+  test('logged out: the entrust form asks for a login before any check; the questionnaire checks first', async ({ page }) => {
+    const prompt = page.getByText('您还未登录无法进行该操作，是否授权登录？')
+    await page.goto('/weituo?id=1')
+    await expect(prompt).toBeVisible()
+    await expect(el(page, 'entrust-tile-1')).toHaveClass(/entrust__tile--on/)
+    await page.locator('[data-test=prompt-cancel]').click()
+    await expect(prompt).toBeHidden()
+    await el(page, 'entrust-submit').click()
+    await expect(prompt).toBeVisible()
+    await expect(page.locator('.van-toast:visible')).toHaveCount(0)
+
+    await page.goto('/findHouse')
+    await page.locator('[data-test=prompt-cancel]').click()
+    await el(page, 'find-submit').click()
+    await expect(toast(page, '请填选完整后再提交！')).toBeVisible()
+    await expect(prompt).toBeHidden()
+  })
+
   test('a home for sale entrusted to a store shows under my entrustments', async ({ page, standIn }) => {
     await oneTapFromMy(page)
     await page.goto(`/weituo?md=7&mdmc=${encodeURIComponent('Kuvo地产 - 东湖店')}`)
