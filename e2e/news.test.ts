@@ -163,6 +163,9 @@ test.describe('news article', () => {
     await expect(top(page)).toHaveAttribute('data-page-route', 'pageD/news-detail')
     await expect(page.locator('body')).toBeVisible()
     await expect(content.locator('img')).toHaveCount(2)
+    // "在线问" while logged out starts the one-tap login
+    await top(page).locator('[data-test=bar-chat]').click()
+    await expect(page.locator('text=本机号码一键登录').first()).toBeVisible()
   })
 
   test('opened from a shared link: scene stored, its agent asked for, the popup at once, no back', async ({ page, standIn }) => {
