@@ -1,7 +1,11 @@
 // The image host: `/static/*` and `/content/*`. A real file (in the built app or in
 // stand-in/public) is served as it is; a picture path that matches no file gets a generated
-// SVG: an icon from lucide-static for the app's icon names, a person for avatars, a grey
-// "暂无图片" for the no-image picture, and a coloured placeholder photo for everything else.
+// picture only when the real image host holds that path (`isHostedPicture`: the fixed pictures
+// the app names on the host, the folders of its icon sets, and the photo folders the records'
+// paths point into): an icon from lucide-static for the app's icon names, a person for
+// avatars, a grey "暂无图片" for the no-image picture, and a coloured placeholder photo for
+// everything else. Any other path is 404, as on the real host, so a picture the app needs of
+// its own must ship with the build.
 // SVG is sent as image/svg+xml even for .png / .jpg names (browsers sniff SVG only by type);
 // photos are generated as PNG (png.ts).
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs'
@@ -190,6 +194,35 @@ export function iconFor(baseName: string): IconSpec | null {
     if (name.endsWith(suffix) && ICONS[name.slice(0, -suffix.length)]) return { ...ICONS[name.slice(0, -suffix.length)], color: ACCENT }
   }
   return null
+}
+
+// ---------------------------------------------------------------- what the real host holds
+
+/** Fixed pictures the app takes from the image host (lower case). */
+const HOSTED_FILES = new Set([
+  '/static/img/app/noimg.png', '/static/img/app/yishixiao.png', '/static/img/app/es.png',
+  '/static/img/app/xf.png', '/static/img/app/xq.png', '/static/img/app/help-bg.png',
+  '/static/img/app/res_search.png', '/static/img/app/res_map.png', '/static/img/app/banner.png',
+  '/static/img/app/bg1.png', '/static/img/app/qushi.png', '/static/img/app/zoushibg.png',
+  '/static/img/app/weituo-bg.png', '/static/img/app/wechat.svg', '/static/img/app/ios.svg',
+  '/static/img/app/agent/collect.png', '/static/img/app/agent/nocollect.png',
+  '/static/img/app/agent/message.png', '/static/img/app/agent/phone.png',
+  '/static/img/detail/share.png', '/static/img/detail/atten.png', '/static/img/detail/noatten.png',
+  '/static/img/detail/del2.png', '/static/img/home/weituo-left.png', '/static/img/home/weituo-right.png',
+  '/static/img/home/weituo-xx.png', '/content/img/noimg.png',
+])
+
+/** Folders of icon sets on the host: any name in them is an icon of the set. */
+const HOSTED_ICON_FOLDERS = ['/static/img/app/homeicon/', '/static/img/app/cpeizhi/', '/static/img/app/map/', '/static/img/icon/']
+
+/** Folders the records' picture paths point into (listing photos, plans, avatars, stores, ...). */
+const HOSTED_PHOTOS = /^\/static\/img\/(fy|hx|xq|xf|avatar|md|gg|zx)\/[^/]+\.(jpe?g|png)$/
+
+/** Whether the real image host holds a picture at this path (decoded, without query). */
+export function isHostedPicture(path: string): boolean {
+  const lower = path.toLowerCase()
+  if (lower.includes('..')) return false
+  return HOSTED_FILES.has(lower) || HOSTED_ICON_FOLDERS.some((f) => lower.startsWith(f)) || HOSTED_PHOTOS.test(lower)
 }
 
 // ---------------------------------------------------------------- generated pictures
@@ -381,13 +414,13 @@ export function registerImageHost(app: FastifyInstance, opts: ImageHostOptions):
       const file = safeJoin(root, path)
       if (file && isFile(file)) return sendFile(reply, file)
     }
-    if (!PICTURE.test(path)) return reply.code(404).type('text/plain; charset=utf-8').send('Not Found')
     let decoded = path
     try {
       decoded = decodeURIComponent(path)
     } catch {
       // keep the raw path
     }
+    if (!PICTURE.test(path) || !isHostedPicture(decoded)) return reply.code(404).type('text/plain; charset=utf-8').send('Not Found')
     const drawn = drawnPicture(decoded)
     return reply
       .type(drawn === null ? 'image/png' : 'image/svg+xml; charset=utf-8')

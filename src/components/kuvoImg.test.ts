@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import kuvoImg from './kuvoImg.vue'
 import { settings } from '@/settings'
+import loadingPicture from '@/assets/loading.svg'
 
 vi.mock('vant/es/image/style', () => ({}))
 
@@ -39,6 +40,8 @@ describe('kuvoImg', () => {
     expect([root.style.width, root.style.height, root.style.borderRadius]).toEqual(['109px', '82px', '3px'])
     const loading = w.find('.kuvo-img__loading').element as HTMLElement
     expect([loading.getAttribute('src'), loading.style.width, loading.style.height])
-      .toEqual(['/static/img/home/loadimg.png', '109px', '82px'])
+      .toEqual([loadingPicture, '109px', '82px'])
+    // the loading picture is the app's own, not a path on the image host
+    expect(loadingPicture).not.toContain('/static/')
   })
 })
