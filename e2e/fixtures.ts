@@ -104,3 +104,16 @@ export async function logIn(page: Page, s: StandInHandle): Promise<void> {
     localStorage.setItem('app_token', JSON.stringify(record))
   }, [token, Data] as const)
 }
+
+/**
+ * Opens an address as a new page on top of the current one, as a shared link opened inside the
+ * running app would be: a forward history entry that the page stack opens a new page for.
+ */
+export async function openOnTop(page: Page, path: string): Promise<void> {
+  await page.evaluate((p) => {
+    const s = (history.state ?? {}) as { current?: string; position?: number }
+    const next = { ...s, back: s.current ?? null, current: p, forward: null, replaced: false, position: (s.position ?? 0) + 1 }
+    history.pushState(next, '', p)
+    dispatchEvent(new PopStateEvent('popstate', { state: next }))
+  }, path)
+}

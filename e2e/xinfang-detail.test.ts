@@ -2,7 +2,7 @@
 // room count, the sales office, the map app, follow, and the price-change and opening
 // subscriptions with a code from the stand-in.
 import type { Page } from '@playwright/test'
-import { test, expect, logIn, recorded } from './fixtures'
+import { test, expect, logIn, openOnTop, recorded } from './fixtures'
 
 const SHOTS = process.env.SHOTS_DIR
 const top = (page: Page) => page.locator('.kuvo-page:not(.kuvo-page--below)')
@@ -174,5 +174,37 @@ test.describe('new-home detail', () => {
     await expect(top(page).locator('[data-test=subscribe-开盘]')).toHaveText('取消开盘提醒')
     const loads = (await recorded(standIn, '/Xinfang/GetXinfangInfo')).filter((l) => l.method === 'POST')
     expect(loads[0]!.body).toMatchObject({ id: '50007', jingjirenBH: '', xinfangBH: '' })
+  })
+})
+
+test.describe('new-home shared links', () => {
+  /** Opens `path` on top of another project, so that a back button could show. */
+  async function openShared(page: Page, path: string): Promise<void> {
+    await openProject(page, 50011)
+    await openOnTop(page, path)
+    await expect(page.locator('.kuvo-page')).toHaveCount(2)
+    await expect(top(page).locator('[data-test=detail-title]')).not.toBeEmpty()
+  }
+
+  test('a scene hides the back button, sends its numbers, brings the consent popup and names the agent once', async ({ page, standIn }) => {
+    await logIn(page, standIn)
+    const r = await project(standIn.url, 50001)
+    const agent = String((r.JingjirenList as Row[])[0]!.YuangongBH)
+    await openShared(page, `/xf/XF00001?scene=XF00001%26${agent}`)
+    const t = top(page)
+    await expect(t.locator('[data-test=detail-title]')).toHaveText(String(r.LoupanMC))
+    await expect(t.locator('[data-test=weituo]')).toBeVisible()
+    await expect(t.locator('[data-test=back]')).toHaveCount(0)
+    const load = (await recorded(standIn, '/Xinfang/GetXinfangInfo')).filter((l) => l.method === 'POST').at(-1)!
+    expect(load.body).toMatchObject({ id: '', jingjirenBH: agent, xinfangBH: 'XF00001' })
+    await expect.poll(async () => (await recorded(standIn, '/User/LiulanLikai')).length).toBe(2)
+    const records = (await recorded(standIn, '/User/LiulanLikai')).map((x) => x.body!)
+    expect(records[1]).toMatchObject({ fangyuanLX: '2', fangyuanBH: 'XF00001', xiaoquMC: r.LoupanMC, jingjirBH: agent })
+  })
+
+  test('an off-sale project from a shared link opens no consent popup', async ({ page }) => {
+    await openShared(page, '/xf/XF00003?scene=XF00003%26KV1001')
+    await expect(top(page).locator('[data-test=off-badge]')).toBeVisible()
+    await expect(top(page).locator('[data-test=weituo]')).toBeHidden()
   })
 })

@@ -1,7 +1,7 @@
 // The rental detail page against the stand-in: both load roads, the facility grid from
 // `JichuSS`, the community row, the carousel tabs, follow, and the awkward records.
 import type { Page } from '@playwright/test'
-import { test, expect, logIn, recorded } from './fixtures'
+import { test, expect, logIn, openOnTop, recorded } from './fixtures'
 
 const SHOTS = process.env.SHOTS_DIR
 const top = (page: Page) => page.locator('.kuvo-page:not(.kuvo-page--below)')
@@ -100,4 +100,19 @@ test.describe('rental detail', () => {
     await top(page).locator('[data-test=bar-call]').click()
     await expect(top(page)).toHaveAttribute('data-page-route', 'pageD/zf-detail')
   })
+})
+
+test('a rental from a shared link keeps its back button and brings the consent popup with the first agent', async ({ page, standIn }) => {
+  const r = await rental(standIn.url, 20001)
+  const agent = (r.TuijianJingjiren as Row[])[0]!
+  await page.goto('/zf/ZF020002?id=20002&bh=ZF020002')
+  await expect(top(page).locator('[data-test=detail-title]')).not.toBeEmpty()
+  await openOnTop(page, `/zf/${String(r.FangyuanBH)}?scene=${String(r.FangyuanBH)}%26${String(agent.YuangongBH)}`)
+  await expect(page.locator('.kuvo-page')).toHaveCount(2)
+  const t = top(page)
+  await expect(t.locator('[data-test=weituo]')).toBeVisible()
+  await expect(t.locator('[data-test=weituo]')).toContainText(`您好，我是${String(agent.Xingming)}`)
+  await expect(t.locator('[data-test=back]')).toBeVisible()
+  const load = (await recorded(standIn, '/Zufang/ZufangDetail')).filter((l) => 'jingjirenBH' in l.query).at(-1)!
+  expect(load.query).toMatchObject({ id: '', jingjirenBH: String(agent.YuangongBH), fangyuanBH: String(r.FangyuanBH) })
 })

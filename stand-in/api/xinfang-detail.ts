@@ -1,5 +1,6 @@
 // New-home project detail and its follow toggle.
-//   GET|POST /Xinfang/GetXinfangInfo   id, jingjirenBH, xinfangBH → `Data`: the project record
+//   GET|POST /Xinfang/GetXinfangInfo   id, jingjirenBH, xinfangBH (without an id: the project of
+//            that number) → `Data`: the project record
 //            with ShifouGuanzhu, ShifouDingyueBJ / ShifouDingyueKP (the subscriptions of the
 //            logged-in user's phone) and JingjirenList[Agent] added. The floor-plans and
 //            more-facts pages read the same road by a plain GET with `id` alone.
@@ -38,7 +39,9 @@ export const PROJECT_QUIRKS: Record<number, { note: string; patch: Quirk }> = {
 
 export function projectDetail(ctx: ApiContext, req: FastifyRequest) {
   const q = input(req)
-  const rec = byId(ctx.city.xinfang, text(q.id).trim())
+  // a shared link carries no id: the project is the one its number names
+  const id = text(q.id).trim()
+  const rec = byId(ctx.city.xinfang, id) ?? (id === '' ? ctx.city.xinfang.find((x) => x.FangyuanBH === text(q.xinfangBH)) : undefined)
   if (!rec) return fail('楼盘不存在')
   const { noAgents, ...patch } = PROJECT_QUIRKS[rec.Id]?.patch ?? {}
   const user = ctx.auth.userFromRequest(req)

@@ -1,5 +1,6 @@
 // Rental detail and its follow toggle.
-//   GET|POST /Zufang/ZufangDetail     id, jingjirenBH, fangyuanBH → `Data`: the rental record
+//   GET|POST /Zufang/ZufangDetail     id, jingjirenBH, fangyuanBH (without an id: the rental of that
+//            number) → `Data`: the rental record
 //            with ShifouGuanzhu, TuijianJingjiren[Agent] and XiaoquFangyuan[rental] added
 //   POST     /Zufang/GuanzhuZufang    fangyuanId (token) → flips the user's follow ("zf")
 //
@@ -45,7 +46,10 @@ function sameCommunity(ctx: ApiContext, rec: RentListing) {
 
 export function rentalDetail(ctx: ApiContext, req: FastifyRequest) {
   const q = input(req)
-  const rec = byId(allRents(ctx.city), text(q.id).trim())
+  // a shared link carries no id: the rental is the one its number names
+  const rents = allRents(ctx.city)
+  const id = text(q.id).trim()
+  const rec = byId(rents, id) ?? (id === '' ? rents.find((r) => r.FangyuanBH === text(q.fangyuanBH)) : undefined)
   if (!rec) return fail('房源不存在')
   const { noAgents, ...patch } = RENTAL_QUIRKS[rec.Id]?.patch ?? {}
   const user = ctx.auth.userFromRequest(req)
