@@ -132,7 +132,8 @@ export function createChatHub(options: ChatHubOptions = {}): ChatHubClient {
   // SignalR's levels: 3 warning, 4 error, 5 critical, 6 none.
   const signalRLog: ILogger = {
     log(level, message) {
-      if (down || attempting) return
+      // a lost connection is told by the outage line that follows
+      if (down || attempting || message.startsWith('Connection disconnected')) return
       if (level === 3) log.warn('hub', message)
       else if (level >= 4 && level !== 6) log.error('hub', message)
     },

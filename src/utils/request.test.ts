@@ -175,6 +175,25 @@ describe('KVPost', () => {
     expect(apiCalls('/User/LoginForPwd')).toHaveLength(1)
   })
 
+  it('lets a slow refusal of the same burst share a failed renewal; a request sent later renews again', async () => {
+    let releaseLate: () => void = () => {}
+    const late = new Promise<void>((resolve) => (releaseLate = resolve))
+    p.http.respond(async (call) => {
+      if (call.url.includes('/User/LoginForPwd')) return { data: { Code: 0, Msg: '密码错误' } }
+      if (call.url.endsWith('/late')) await late
+      return { data: { Code: 1001 } }
+    })
+    const slow = KVPost('/late', {})
+    expect(await KVPost('/early', {})).toEqual({ errMsg: 'KVPost:fail token renewal failed' })
+    releaseLate()
+    expect(await slow).toEqual({ errMsg: 'KVPost:fail token renewal failed' })
+    expect(apiCalls('/User/LoginForPwd')).toHaveLength(1)
+    expect(showToast).toHaveBeenCalledTimes(1)
+
+    await KVPost('/afterwards', {})
+    expect(apiCalls('/User/LoginForPwd')).toHaveLength(2)
+  })
+
   it.each([
     ['a refused re-login', { data: { Code: 0, Msg: '密码错误' } }, '密码错误', true],
     ['a re-login without answer', { errMsg: 'request:fail offline' }, 'request:fail offline', true],

@@ -139,13 +139,35 @@ const TS: Wrapper<PushAnswer> = {
 /** The renewal each wrapper is running now; every expired request meanwhile waits for this one. */
 const renewals = new Map<object, Promise<string | null>>()
 
+/** Numbers the requests as they are sent, so a refusal can tell which renewal it shares. */
+let sent = 0
+
+/** The last failed renewal of each wrapper: the token it could not replace, and the last request sent before it ended. */
+const failedRenewals = new Map<object, { token: string; upTo: number; failure: string }>()
+
 function sharedRenewal<B>(w: Wrapper<B>): Promise<string | null> {
   let running = renewals.get(w)
   if (!running) {
-    running = w.renew().finally(() => renewals.delete(w))
+    running = w.renew().then((failure) => {
+      renewals.delete(w)
+      if (failure === null) failedRenewals.delete(w)
+      else failedRenewals.set(w, { token: storedText(w.tokenKey), upTo: sent, failure })
+      return failure
+    })
     renewals.set(w, running)
   }
   return running
+}
+
+/**
+ * The renewal a refused request shares: the running one, or the failure of one that failed
+ * after the request went out with the same token (so a slow refusal of the same burst does not
+ * start a second re-login); otherwise a new renewal.
+ */
+function renewalFor<B>(w: Wrapper<B>, number: number, token: string): Promise<string | null> {
+  const failedOne = failedRenewals.get(w)
+  if (!renewals.has(w) && failedOne && number <= failedOne.upTo && failedOne.token === token) return Promise.resolve(failedOne.failure)
+  return sharedRenewal(w)
 }
 
 /**
@@ -176,6 +198,7 @@ function send<B, R>(w: Wrapper<B>, path: string, data: Record<string, unknown>, 
     const withToken = isUnder(url, base)
     const sentToken = withToken ? storedText(w.tokenKey) : ''
     if (withToken) header[w.tokenHeader] = sentToken
+    const number = ++sent
     void http.request<B>({ url, method: 'POST', header, data }).then(async (answer) => {
       // the answer and the path only: a request body (a push) is never logged
       if (w.logsExchange) log.info(w.place, path, answer)
@@ -196,7 +219,7 @@ function send<B, R>(w: Wrapper<B>, path: string, data: Record<string, unknown>, 
       if (road === 'expired' && mayRenew) {
         // a token replaced since this request went out is new enough: no second renewal
         const renewedMeanwhile = withToken && storedText(w.tokenKey) !== sentToken
-        const failure = renewedMeanwhile ? null : await sharedRenewal(w)
+        const failure = renewedMeanwhile ? null : await renewalFor(w, number, sentToken)
         if (failure === null) {
           const again = await send<B, R>(w, path, data, false)
           hideLoading()

@@ -1,0 +1,275 @@
+// Fault runs: the built app against a stand-in with its fault control, in the system Chromium,
+// counting what a user is left with for each fault kind of the login, the token renewal, the
+// chat hub, the web view and the entry page. Prints one table row per case and run count.
+//
+//   npx vite build && npx tsx scripts/fault-runs.ts [--repeat 3]
+import { chromium, type Browser, type Page } from '@playwright/test'
+import { chromiumPath } from '../e2e/browser'
+import { createStandIn, type StandIn } from '../stand-in/server'
+import { hubOf } from '../stand-in/hub/index'
+import { DEMO_ACCOUNT, type FailureMode } from '../stand-in/state'
+
+const REPEAT = Number(process.argv[process.argv.indexOf('--repeat') + 1]) || 3
+const RENEWAL_TEXT = '登录已失效，请重新登录'
+
+let standIn: StandIn
+let browser: Browser
+const tally = new Map<string, Map<string, number>>()
+
+function count(scenario: string, outcome: string): void {
+  const row = tally.get(scenario) ?? new Map<string, number>()
+  row.set(outcome, (row.get(outcome) ?? 0) + 1)
+  tally.set(scenario, row)
+}
+
+function fail(path: string, mode: FailureMode, extra: { times?: number; delayMs?: number } = {}): void {
+  standIn.state.failures.push({ path: path.toLowerCase(), mode, times: extra.times ?? 1, delayMs: extra.delayMs ?? 65000 })
+}
+
+function requestsTo(path: string): number {
+  return standIn.state.requests.filter((r) => r.path.toLowerCase() === path.toLowerCase()).length
+}
+
+async function freshPage(): Promise<{ page: Page; lines: string[]; close(): Promise<void> }> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  const page = await context.newPage()
+  const lines: string[] = []
+  page.on('console', (m) => lines.push(m.text()))
+  // every toast text the page shows, in order
+  await page.addInitScript(() => {
+    const seen: string[] = ((window as unknown as { __toasts: string[] }).__toasts = [])
+    new MutationObserver(() => {
+      for (const el of document.querySelectorAll('.van-toast')) {
+        const text = (el as HTMLElement).innerText.trim()
+        const shown = (el as HTMLElement).style.display !== 'none'
+        if (shown && text && seen[seen.length - 1] !== text) seen.push(text)
+      }
+    }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true })
+  })
+  return { page, lines, close: () => context.close() }
+}
+
+const toasts = (page: Page) => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts)
+const stored = (page: Page) => page.evaluate(() => localStorage.getItem('user_token'))
+const top = (page: Page) => page.locator('.kuvo-page:not(.kuvo-page--below)')
+
+async function fillLogin(page: Page): Promise<void> {
+  await page.goto(`${standIn.origin}/login`)
+  await top(page).locator('[data-test="switch-mode"]').click()
+  await top(page).locator('[data-test="account"]').fill(DEMO_ACCOUNT.phone)
+  await top(page).locator('[data-test="password"]').fill(DEMO_ACCOUNT.password)
+  await top(page).locator('[data-test="agree"]').click()
+}
+
+async function logIn(page: Page): Promise<void> {
+  await fillLogin(page)
+  await top(page).locator('[data-test="login"]').click()
+  await page.waitForURL('**/Personal')
+}
+
+/** Runs `body` in the page with the app's globals (`g`) and store (`store`). */
+function inApp<T>(page: Page, body: string): Promise<T> {
+  return page.evaluate((source) => {
+    const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: Record<string, unknown> } } }).__vue_app__
+    const g = app.config.globalProperties
+    const store = (g.$pinia as { state: { value: { main: Record<string, unknown> } } }).state.value.main
+    return new Function('g', 'store', source)(g, store)
+  }, body) as Promise<T>
+}
+
+// ---------------------------------------------------------------- the runs
+
+type LoginFault = { name: string; arrange(page: Page): Promise<unknown> }
+
+const LOGIN_FAULTS: LoginFault[] = [
+  ...(['http500', 'malformed', 'code1001', 'refused'] as const).map((mode) => ({
+    name: mode,
+    arrange: async () => fail('/User/LoginForPwd', mode),
+  })),
+  // the browser sends a GET again on each idle connection that is dropped
+  { name: 'noanswer', arrange: async () => fail('/User/LoginForPwd', 'noanswer', { times: 20 }) },
+  { name: 'time-out', arrange: (page) => page.route('**/User/LoginForPwd?*', (r) => r.abort('timedout')) },
+  { name: 'refused connection', arrange: (page) => page.route('**/User/LoginForPwd?*', (r) => r.abort('connectionrefused')) },
+  {
+    name: 'Code 1, no token header',
+    arrange: (page) =>
+      page.route('**/User/LoginForPwd?*', async (r) => {
+        const answer = await r.fetch()
+        const headers = { ...answer.headers() }
+        delete headers.authorization
+        await r.fulfill({ response: answer, headers })
+      }),
+  },
+  {
+    name: 'Code 1, Data null',
+    arrange: (page) =>
+      page.route('**/User/LoginForPwd?*', async (r) => {
+        const answer = await r.fetch()
+        await r.fulfill({ response: answer, body: JSON.stringify({ Code: 1, Msg: 'success', Data: null }) })
+      }),
+  },
+]
+
+async function loginRun(fault: LoginFault): Promise<void> {
+  const { page, close } = await freshPage()
+  try {
+    await fillLogin(page)
+    await fault.arrange(page)
+    await top(page).locator('[data-test="login"]').click()
+    await page.waitForTimeout(2500)
+    const shown = (await toasts(page)).filter((t) => t !== '正在登录')
+    const loggedIn = (await stored(page)) !== null
+    const outcome = loggedIn
+      ? 'logged in'
+      : shown.length > 0
+        ? `toast "${shown.join(' / ')}", stays${new URL(page.url()).pathname === '/login' ? '' : ' NOT'} on /login`
+        : 'silent'
+    count(`login: ${fault.name}`, outcome)
+  } finally {
+    standIn.state.failures.length = 0
+    await close()
+  }
+}
+
+/** Three taps on "登录" while the answer takes 1.5 s. */
+async function tapsRun(): Promise<void> {
+  const { page, close } = await freshPage()
+  try {
+    await fillLogin(page)
+    fail('/User/LoginForPwd', 'timeout', { delayMs: 1500 })
+    const before = requestsTo('/User/LoginForPwd')
+    const reports = requestsTo('/User/UpdateUserClientIdC')
+    const button = top(page).locator('[data-test="login"]')
+    await button.click()
+    await button.dispatchEvent('click')
+    await button.dispatchEvent('click')
+    await page.waitForURL('**/Personal')
+    await page.waitForTimeout(500)
+    count('login: three taps while waiting', `${requestsTo('/User/LoginForPwd') - before} login(s), ${requestsTo('/User/UpdateUserClientIdC') - reports} client-id report(s)`)
+  } finally {
+    standIn.state.failures.length = 0
+    await close()
+  }
+}
+
+/** Ten requests meet a lapsed token together; the re-login answers as `mode` says (or succeeds). */
+async function renewalRun(mode: FailureMode | 'ok'): Promise<void> {
+  const { page, lines, close } = await freshPage()
+  try {
+    await logIn(page)
+    await page.waitForTimeout(300)
+    hubOf(standIn.state).restart({ lapseTokens: true })
+    if (mode !== 'ok') fail('/User/LoginForPwd', mode, { times: 20, delayMs: 1000 })
+    let logins = 0
+    page.on('request', (r) => r.url().includes('/User/LoginForPwd') && (logins += 1))
+    const results = await inApp<string[]>(
+      page,
+      `const ten = Array.from({ length: 10 }, () => g.KVPost('/User/UpdateUserClientIdC', { deviceClientId: 'fault-run' }))
+       const late = new Promise((r) => setTimeout(() => r('pending'), 6000))
+       return Promise.all(ten.map((p) => Promise.race([p.then((a) => (a && a.Code === 1 ? 'Code 1' : a && a.errMsg ? 'failed' : 'other')), late])))`,
+    )
+    const by = new Map<string, number>()
+    for (const r of results) by.set(r, (by.get(r) ?? 0) + 1)
+    const name = `renewal: 10 requests, re-login ${mode}`
+    count(name, [...by].map(([k, v]) => `${v}× ${k}`).join(', '))
+    count(name, `${logins} re-login request(s) sent`)
+    count(name, `${lines.filter((l) => l.includes('正在重新获取token')).length} renewal(s)`)
+    count(name, `${(await toasts(page)).filter((t) => t === RENEWAL_TEXT).length} "${RENEWAL_TEXT}" toast(s)`)
+  } finally {
+    standIn.state.failures.length = 0
+    await close()
+  }
+}
+
+async function hubRun(kind: 'tokens lapse' | 'down 5 s'): Promise<void> {
+  const { page, lines, close } = await freshPage()
+  try {
+    await logIn(page)
+    const open = () => inApp<number>(page, 'return g.HubConnection.openStatus')
+    for (let i = 0; i < 100 && (await open()) !== 1; i++) await page.waitForTimeout(100)
+    const before = lines.length
+    const started = Date.now()
+    hubOf(standIn.state).restart(kind === 'tokens lapse' ? { lapseTokens: true } : { downMs: 5000 })
+    for (let i = 0; i < 50 && (await open()) === 1; i++) await page.waitForTimeout(100)
+    let back = false
+    for (let i = 0; i < 150 && !back; i++) {
+      back = (await open()) === 1
+      if (!back) await page.waitForTimeout(100)
+    }
+    const hubLines = lines.slice(before).filter((l) => l.includes('[hub]'))
+    if (process.env.FAULT_RUNS_VERBOSE) console.error(hubLines)
+    const name = `hub: restart, ${kind}`
+    count(name, back ? `reconnected in ${Math.round((Date.now() - started) / 1000)} s` : 'not reconnected in 15 s')
+    count(name, `${hubLines.length} [hub] console line(s)`)
+  } finally {
+    await close()
+  }
+}
+
+async function webViewRun(name: string, url: string, expect: 'frame' | 'outside' | 'nothing'): Promise<void> {
+  const { page, close } = await freshPage()
+  try {
+    await page.context().route('https://outside.example/**', (r) => r.fulfill({ contentType: 'text/html', body: '<h1>outside</h1>' }))
+    const popups: string[] = []
+    page.context().on('page', (p) => popups.push(p.url()))
+    await page.goto(`${standIn.origin}/webView?url=${encodeURIComponent(encodeURIComponent(url))}&name=x`)
+    await page.waitForTimeout(1500)
+    const frames = await top(page).locator('iframe').count()
+    const note = await top(page).locator('[data-test="webview-outside"]').count()
+    const seen = frames > 0 ? 'framed' : note > 0 ? `opened outside (${popups.length} window)` : 'nothing shown'
+    count(`web view: ${name}`, `${seen}${(expect === 'frame') === frames > 0 ? '' : ' (unexpected)'}`)
+  } finally {
+    await close()
+  }
+}
+
+async function entryRun(mode: FailureMode): Promise<void> {
+  const { page, close } = await freshPage()
+  try {
+    fail('/Guanggao/GetGuanggaoList', mode, { times: mode === 'noanswer' ? 20 : 1, delayMs: 10000 })
+    const started = Date.now()
+    await page.goto(`${standIn.origin}/`)
+    const home = await top(page).locator('[data-test="home-tiles"]').waitFor({ timeout: 15000 }).then(() => true, () => false)
+    const seconds = (Date.now() - started) / 1000
+    count(`entry page: advertisement ${mode === 'timeout' ? 'answers after 10 s' : mode}`, home ? `home tab within ${Math.ceil(seconds)} s` : 'stuck on the entry page')
+  } finally {
+    standIn.state.failures.length = 0
+    await close()
+  }
+}
+
+async function main(): Promise<void> {
+  standIn = await createStandIn({ port: 0, testControl: true, quiet: true })
+  browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-background-networking', '--no-first-run'] })
+  try {
+    for (let run = 0; run < REPEAT; run++) {
+      for (const fault of LOGIN_FAULTS) await loginRun(fault)
+      await tapsRun()
+      for (const mode of ['ok', 'refused', 'http500', 'malformed', 'noanswer'] as const) await renewalRun(mode)
+      await hubRun('tokens lapse')
+      await hubRun('down 5 s')
+      await webViewRun('agreement (own site)', `${standIn.origin}/xieyi?id=1`, 'frame')
+      await webViewRun('outside address', 'https://outside.example/offer?id=7', 'outside')
+      await webViewRun('javascript: address', 'javascript:alert(1)', 'nothing')
+      await webViewRun('data: address', 'data:text/html,<script>alert(1)</script>', 'nothing')
+      for (const mode of ['timeout', 'http500', 'malformed', 'noanswer', 'refused'] as const) await entryRun(mode)
+    }
+  } finally {
+    await browser.close()
+    await standIn.close()
+  }
+  let runs = 0
+  console.log(`| case | outcome | runs (of ${REPEAT}) |\n|---|---|---|`)
+  for (const [scenario, outcomes] of tally) {
+    for (const [outcome, n] of outcomes) {
+      console.log(`| ${scenario} | ${outcome} | ${n} |`)
+    }
+    runs += Math.max(...outcomes.values())
+  }
+  console.log(`\n${tally.size} cases, ${runs} runs`)
+}
+
+main().catch((e: unknown) => {
+  console.error(e)
+  process.exitCode = 1
+})
