@@ -276,3 +276,48 @@ flows.push({
     ]
   },
 })
+
+// ---- the community detail and its price trend ----
+
+/** Resolves once the top page of `route` passes `test` (run in the page, on every frame). */
+async function drawn(page: Page, route: string, test: string): Promise<void> {
+  await page.waitForFunction(([sel, body]) => new Function('el', body)(document.querySelector(sel)) === true,
+    [`[data-page-route="${route}"]:not(.kuvo-page--below)`, test] as const, { polling: 'raf', timeout: 60_000 })
+}
+
+flows.push({
+  name: 'community detail',
+  async run(page, base) {
+    await page.goto(base + '/xiaoqu', { waitUntil: 'commit' })
+    await timeTo(page, ITEM)
+    await page.waitForLoadState('networkidle')
+    // a community tapped → its detail page drawn with the trend box (title, first picture, the trend's month)
+    const t0 = await now(page)
+    await page.locator(ITEM).first().click()
+    await drawn(page, 'pageD/xq-detail', `
+      const title = el?.querySelector('[data-test=detail-title]')?.textContent?.trim() ?? ''
+      const pic = el?.querySelector('[data-test=carousel-picture]')
+      const month = el?.querySelector('[data-test=trend-date]')?.textContent?.trim() ?? ''
+      return title !== '' && !!pic && pic.complete && pic.naturalWidth > 0 && month !== ''`)
+    const opened = (await now(page)) - t0
+    const openedFloor = (await floorOf(page, t0, t0 + opened)).floorMs
+    await page.waitForLoadState('networkidle')
+
+    // the trend box tapped → the trend page's chart drawn (its lines on the canvas)
+    const t1 = await now(page)
+    await page.locator(`${TOP} [data-test=trend-box]`).click()
+    await drawn(page, 'pageA/xq-zoushi', `
+      const c = el?.querySelector('canvas#canvaLineA')
+      if (!c || c.width === 0) return false
+      const d = c.getContext('2d').getImageData(0, 0, c.width, c.height).data
+      let orange = 0
+      for (let i = 0; i < d.length; i += 16) if (d[i] > 200 && d[i + 1] > 80 && d[i + 1] < 200 && d[i + 2] < 60) orange++
+      return orange > 40`)
+    const charted = (await now(page)) - t1
+    const chartedFloor = (await floorOf(page, t1, t1 + charted)).floorMs
+    return [
+      { figure: 'community tapped → detail drawn with the trend box', value: opened, unit: 'ms', floor: openedFloor },
+      { figure: 'trend box tapped → trend chart drawn', value: charted, unit: 'ms', floor: chartedFloor },
+    ]
+  },
+})

@@ -45,7 +45,9 @@ async function main(): Promise<void> {
   const rows: { figure: string; value: number; unit: string; floor?: number }[] = []
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale: 'zh-CN' })
-    for (const flow of flows) {
+    // BENCH_FLOWS="name,name" runs only those flows
+    const only = process.env.BENCH_FLOWS?.split(',').map((n) => n.trim())
+    for (const flow of flows.filter((f) => !only || only.includes(f.name))) {
       const page = await context.newPage()
       await page.addInitScript((n) => performance.setResourceTimingBufferSize(n), RESOURCE_BUFFER)
       await throttle(page)
