@@ -96,6 +96,8 @@ test.describe('tab bar and navigation bar', () => {
     const tabBox = (await visibleTabbar(page).locator('.van-tabbar').boundingBox())!
     expect(tabBox.height).toBeCloseTo(60, 0)
     expect(tabBox.y + tabBox.height).toBeCloseTo(viewport.height, 0)
+    // the tab pages draw no capsule; a page opened first draws the home button alone
+    await page.goto('/jisuanqi')
     const capsule = (await top(page).locator('.kuvo-navbar__capsule').boundingBox())!
     // a plain browser has no status bar: the 44 px bar starts at the top, the 32 px menu
     // button centred in it; one button (nothing to go back to) at half of 87 px
