@@ -130,6 +130,31 @@ test.describe('community detail', () => {
     const loads = await requests(standIn, '/Xiaoqu/GetXiaoquInfo')
     expect(loads.at(-1)!.query).toMatchObject({ xiaoquBH: 'XQ00011', jingjirenBH: 'KV1003' })
     await expect(top(page).getByRole('button', { name: '返回' })).toHaveCount(0)
+    await expect(el(page, 'weituo')).toBeVisible()
+    await el(page, 'weituo-close').click()
+    await expect(el(page, 'weituo')).toBeHidden()
+
+    // a community no longer published: the expired stamp, and no consent popup after a shared entry
+    await open(page, `/pageD/xq-detail?id=60004&jingjirenBH=KV1003`)
+    await expect(el(page, 'expired-stamp')).toBeVisible()
+    await page.waitForTimeout(300)
+    await expect(el(page, 'weituo')).toBeHidden()
+  })
+
+  test('a share to a chat carries the community card; the moments link its number', async ({ page, standIn }) => {
+    await standIn.control('/__control/reset', { method: 'POST' })
+    await open(page, '/pageD/xq-detail?id=60001')
+    await expect(el(page, 'detail-title')).not.toHaveText('')
+    const name = (await el(page, 'detail-title').textContent())!
+    await el(page, 'share-icon').click()
+    const sheet = page.locator('[data-test=share-sheet]')
+    await sheet.locator('[data-test=share-wx]').click()
+    await expect.poll(async () => (await requests(standIn, '/sns/demo/share')).length).toBe(1)
+    await sheet.locator('[data-test=share-pyq]').click()
+    await expect.poll(async () => (await requests(standIn, '/sns/demo/share')).length).toBe(2)
+    const [card, link] = (await requests(standIn, '/sns/demo/share')).map((r) => r.body)
+    expect(card).toMatchObject({ scene: 'session', title: name, miniProgram: { path: '/pageD/xq-detail?id=60001' } })
+    expect(link).toMatchObject({ scene: 'timeline', href: `${standIn.url}/xq/XQ00001`, title: name, summary: '' })
   })
 
   test('awkward records stay calm: no agents, pictures that are no list, an unknown community, a failed load', async ({ page, standIn }) => {
@@ -137,6 +162,10 @@ test.describe('community detail', () => {
     await expect(el(page, 'detail-title')).not.toHaveText('')
     await expect(el(page, 'bar-agent')).toHaveCount(0)
     await el(page, 'bar-call').click()
+    await el(page, 'bar-chat').click()
+    await expect(page.locator('.kuvo-onetap')).toBeVisible()
+    await page.locator('.kuvo-onetap').getByRole('button', { name: '关闭' }).click()
+    await expect(page.locator('.kuvo-onetap')).toHaveCount(0)
 
     await open(page, '/pageD/xq-detail?id=60003')
     await expect(el(page, 'detail-title')).not.toHaveText('')

@@ -1,0 +1,43 @@
+import { afterEach, beforeEach, expect, it } from 'vitest'
+import { createFakePlatform, resetPlatform, usePlatform, type FakePlatform } from '@/platform'
+import { useTrendBox } from './trendBox'
+
+let fakes: FakePlatform
+beforeEach(() => {
+  fakes = createFakePlatform()
+  usePlatform(fakes)
+})
+afterEach(resetPlatform)
+
+const trend = (junjia: unknown, reference: unknown, month = '2026-05') => ({
+  statusCode: 200,
+  data: { Code: 1, Msg: '', Data: { XiaoquInfo: { Junjia: junjia }, XiaoquJunjia: reference, MaxDate: month } },
+})
+
+it('shows the change of each answer; without a reference the direction stays as it was', async () => {
+  const box = useTrendBox()
+  expect([box.biShangyue.value, box.biType.value]).toEqual([0, true])
+  fakes.http.enqueue(trend(20000, 30000), trend(21000, 0))
+  await box.getXiaoquZoushi(60001)
+  expect([box.biShangyue.value, box.biType.value]).toEqual([33, false])
+  await box.getXiaoquZoushi(60001)
+  expect([box.biShangyue.value, box.biType.value]).toEqual([0, false])
+  expect(fakes.http.calls[0]).toMatchObject({ method: 'POST', data: { xiaoquId: '60001' } })
+})
+
+it('keeps the box on a failed request, an answer without a record, and drops an answer overtaken by a later one', async () => {
+  const box = useTrendBox()
+  fakes.http.enqueue(trend(21000, 20000, '2026-04'), { statusCode: 500, data: 'x' }, { statusCode: 200, data: { Code: 1, Data: null } })
+  await box.getXiaoquZoushi(1)
+  await box.getXiaoquZoushi(1)
+  await box.getXiaoquZoushi(1)
+  expect([box.zoushiList.value.MaxDate, box.biShangyue.value, box.biType.value]).toEqual(['2026-04', 5, true])
+
+  let release: (v: unknown) => void = () => {}
+  fakes.http.enqueue(() => new Promise((r) => (release = r)), trend(30000, 30000, '2026-06'))
+  const slow = box.getXiaoquZoushi(1)
+  await box.getXiaoquZoushi(1)
+  release(trend(10000, 30000, '2025-01'))
+  await slow
+  expect(box.zoushiList.value.MaxDate).toBe('2026-06')
+})
