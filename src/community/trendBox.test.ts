@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, expect, it } from 'vitest'
-import { createFakePlatform, resetPlatform, usePlatform, type FakePlatform } from '@/platform'
+import { createFakePlatform, resetPlatform, usePlatform, type FakePlatform, type FakeReply } from '@/platform'
 import { useTrendBox } from './trendBox'
 
 let fakes: FakePlatform
@@ -33,8 +33,8 @@ it('keeps the box on a failed request, an answer without a record, and drops an 
   await box.getXiaoquZoushi(1)
   expect([box.zoushiList.value.MaxDate, box.biShangyue.value, box.biType.value]).toEqual(['2026-04', 5, true])
 
-  let release: (v: unknown) => void = () => {}
-  fakes.http.enqueue(() => new Promise((r) => (release = r)), trend(30000, 30000, '2026-06'))
+  let release: (v: FakeReply) => void = () => {}
+  fakes.http.enqueue(() => new Promise<FakeReply>((r) => (release = r)), trend(30000, 30000, '2026-06'))
   const slow = box.getXiaoquZoushi(1)
   await box.getXiaoquZoushi(1)
   release(trend(10000, 30000, '2025-01'))
