@@ -8,6 +8,9 @@ export default mergeConfig(
       environment: 'happy-dom',
       include: ['src/**/*.test.ts', 'stand-in/**/*.test.ts', 'scripts/**/*.test.ts'],
       restoreMocks: true,
+      // the first test of a file that opens pages compiles them on first import, which takes a
+      // few seconds while every worker of the machine is busy
+      testTimeout: 20_000,
       // Vant ships its styles as CSS imports inside its ES build; let Vite handle them.
       server: { deps: { inline: ['vant'] } },
     },
