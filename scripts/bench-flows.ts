@@ -285,22 +285,27 @@ async function drawn(page: Page, route: string, test: string): Promise<void> {
     [`[data-page-route="${route}"]:not(.kuvo-page--below)`, test] as const, { polling: 'raf', timeout: 60_000 })
 }
 
+/** A list's first item tapped → the detail page of `route` drawn as `test` tells; the time and its floor. */
+async function firstItemToDetail(page: Page, listUrl: string, route: string, test: string): Promise<{ opened: number; floor: number }> {
+  await page.goto(listUrl, { waitUntil: 'commit' })
+  await timeTo(page, ITEM)
+  await page.waitForLoadState('networkidle')
+  const t0 = await now(page)
+  await page.locator(ITEM).first().click()
+  await drawn(page, route, test)
+  const opened = (await now(page)) - t0
+  return { opened, floor: (await floorOf(page, t0, t0 + opened)).floorMs }
+}
+
 flows.push({
   name: 'community detail',
   async run(page, base) {
-    await page.goto(base + '/xiaoqu', { waitUntil: 'commit' })
-    await timeTo(page, ITEM)
-    await page.waitForLoadState('networkidle')
     // a community tapped → its detail page drawn with the trend box (title, first picture, the trend's month)
-    const t0 = await now(page)
-    await page.locator(ITEM).first().click()
-    await drawn(page, 'pageD/xq-detail', `
+    const { opened, floor: openedFloor } = await firstItemToDetail(page, base + '/xiaoqu', 'pageD/xq-detail', `
       const title = el?.querySelector('[data-test=detail-title]')?.textContent?.trim() ?? ''
       const pic = el?.querySelector('[data-test=carousel-picture]')
       const month = el?.querySelector('[data-test=trend-date]')?.textContent?.trim() ?? ''
       return title !== '' && !!pic && pic.complete && pic.naturalWidth > 0 && month !== ''`)
-    const opened = (await now(page)) - t0
-    const openedFloor = (await floorOf(page, t0, t0 + opened)).floorMs
     await page.waitForLoadState('networkidle')
 
     // the trend box tapped → the trend page's chart drawn (its lines on the canvas)
@@ -318,6 +323,40 @@ flows.push({
     return [
       { figure: 'community tapped → detail drawn with the trend box', value: opened, unit: 'ms', floor: openedFloor },
       { figure: 'trend box tapped → trend chart drawn', value: charted, unit: 'ms', floor: chartedFloor },
+    ]
+  },
+})
+
+// ---- the new-home detail and its floor plans ----
+
+flows.push({
+  name: 'new-home detail',
+  async run(page, base) {
+    // a new-home item tapped → its detail page drawn (title, first picture)
+    const { opened, floor: openedFloor } = await firstItemToDetail(page, base + '/xinfang', 'pageD/xf-detail', `
+      const title = el?.querySelector('[data-test=detail-title]')?.textContent?.trim() ?? ''
+      const pic = el?.querySelector('[data-test=carousel-picture]')
+      return title !== '' && !!pic && pic.complete && pic.naturalWidth > 0`)
+    await page.waitForLoadState('networkidle')
+
+    // the floor-plans page: a room-count tab tapped → that tab's plans drawn with their pictures
+    await page.locator(`${TOP} [data-test=plans-all]`).click()
+    await timeTo(page, `${TOP} [data-test=huxing-cell]`)
+    await page.waitForLoadState('networkidle')
+    const titles = await page.locator(`${TOP} [data-test^=huxing-tab-]`).allInnerTexts()
+    const tab = titles.findIndex((t, i) => i > 1 && !/（0）/.test(t))
+    const count = Number(/（(\d+)）/.exec(titles[tab] ?? '')?.[1] ?? 0)
+    if (tab < 0 || count === 0) throw new Error('the project has no plans beyond one room to switch to')
+    const t1 = await now(page)
+    await page.locator(`${TOP} [data-test=huxing-tab-${tab}]`).click()
+    await drawn(page, 'pageA/xf-huxing', `
+      const cells = el ? [...el.querySelectorAll('[data-test=huxing-cell]')] : []
+      return cells.length === ${count} && cells.every((c) => { const img = c.querySelector('img'); return !!img && img.complete && img.naturalWidth > 0 })`)
+    const switched = (await now(page)) - t1
+    const switchedFloor = (await floorOf(page, t1, t1 + switched)).floorMs
+    return [
+      { figure: 'new-home item tapped → detail page drawn (title, first picture)', value: opened, unit: 'ms', floor: openedFloor },
+      { figure: 'floor plans room-count tab → its plans drawn', value: switched, unit: 'ms', floor: switchedFloor },
     ]
   },
 })
