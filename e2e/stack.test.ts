@@ -59,11 +59,3 @@ test('an address no route matches shows the not-found page with a way home', asy
   await page.getByRole('button', { name: '返回首页' }).click()
   await expect(page).toHaveURL(/\/home$/)
 })
-
-test('a page not built yet says so and leads back', async ({ page }) => {
-  await page.goto('/jisuanqi')
-  await expect(page.getByTestId('page-placeholder')).toBeVisible()
-  await expect(page.getByText('此页面正在建设中')).toBeVisible()
-  await page.getByRole('button', { name: '返回' }).click()
-  await expect(page).toHaveURL(/\/home$/)
-})

@@ -4,7 +4,7 @@ import { createMemoryHistory, type Router } from 'vue-router'
 import { createPinia, setActivePinia } from 'pinia'
 import { PageHost, navigateBack, navigateTo } from '@/framework'
 import { createFakePlatform, resetPlatform, usePlatform } from '@/platform'
-import { createAppRouter, handleNavigationError, buildPageDefs } from './router'
+import { createAppRouter, handleNavigationError, buildPageDefs, pageLoader } from './router'
 import { ROUTE_TABLE } from './routes'
 
 let wrapper: VueWrapper | undefined
@@ -97,4 +97,11 @@ describe('navigation errors', () => {
     await flushPromises()
     expect(fakes.log.lines.some((l) => l.includes('routerErr'))).toBe(true)
   })
+})
+
+// Every page of the table has its file now; a page path without one still opens the placeholder.
+it('a page path without a file loads the placeholder page', async () => {
+  const loaded = (await pageLoader('/pageZ/not-built')()) as { default: unknown }
+  const placeholder = await import('@/components/PagePlaceholder.vue')
+  expect(loaded.default).toBe(placeholder.default)
 })
