@@ -149,7 +149,7 @@ test.describe('news article', () => {
   test('a hostile article shows its text and runs, frames and submits nothing', async ({ page }) => {
     const dialogs: string[] = []
     page.on('dialog', (d) => { dialogs.push(d.message()); void d.dismiss() })
-    await page.goto('/pageD/news-detail?id=ZX9002&type=ZCJD')
+    await page.goto('/new/ZX9002?type=ZCJD')
     const content = top(page).locator('[data-test=article-content]')
     await expect(content).toContainText('如遇可疑信息，请及时报警。')
     await expect(content).toContainText('正规补贴只能通过官方渠道申请。')
