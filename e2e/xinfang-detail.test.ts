@@ -174,6 +174,13 @@ test.describe('new-home detail', () => {
     await expect(top(page).locator('[data-test=subscribe-开盘]')).toHaveText('取消开盘提醒')
     const loads = (await recorded(standIn, '/Xinfang/GetXinfangInfo')).filter((l) => l.method === 'POST')
     expect(loads[0]!.body).toMatchObject({ id: '50007', jingjirenBH: '', xinfangBH: '' })
+
+    // "在线问" opens the conversation with the project's card
+    await top(page).locator('[data-test=bar-chat]').click()
+    await expect(top(page)).toHaveAttribute('data-page-route', 'pageE/dialogbox')
+    const q = new URL(page.url()).searchParams
+    expect(q.get('fyType')).toBe('xf')
+    expect(JSON.parse(q.get('fangyuan') ?? '{}')).toMatchObject({ Id: 50007 })
   })
 })
 
