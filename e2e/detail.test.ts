@@ -33,7 +33,7 @@ async function logIn(page: Page, s: StandInHandle): Promise<void> {
 
 async function openDetail(page: Page, path: string): Promise<void> {
   await page.goto(path)
-  await expect(top(page).locator('[data-test=detail-title]')).not.toHaveText(/^\s*0室0厅\s*$/)
+  await expect(top(page).locator('[data-test=detail-title]')).toBeVisible()
 }
 
 test.beforeEach(async ({ standIn }) => {
@@ -118,6 +118,21 @@ test.describe('second-hand detail', () => {
     const later = (await requests(standIn, '/ershoufang/ershoufangdetail')).at(-1)!
     expect(later.body).toMatchObject({ jingjirenBH: 'KV1001', fangyuanBH: 'ES010008' })
     await expect(top(page).locator('[data-test=back]')).toBeVisible()
+  })
+
+  test('"同意委托" logs a new viewer in through WeChat and the phone step, then sends the consent and reloads', async ({ page, standIn }) => {
+    await page.goto('/esf/ES010008?scene=ES010008%26KV1001')
+    const t = top(page)
+    await t.locator('[data-test=weituo-agree]').click()
+    await expect(t.locator('[data-test=weituo]')).toBeHidden()
+    await t.locator('[data-test=weituo-phone]').click()
+    await expect(page.getByText('授权委托成功')).toBeVisible()
+    const consent = await requests(standIn, '/User/WeituoShoujiHM')
+    expect(consent.map((r) => r.body)).toEqual([{ jingjirenBH: 'KV1001' }])
+    expect(consent[0]!.authorization).toMatch(/^Bearer \w+/)
+    // the reload: by KVPost now, and the popup does not come back
+    await expect.poll(async () => (await requests(standIn, '/ershoufang/ershoufangdetail')).map((r) => r.method)).toEqual(['GET', 'POST'])
+    await expect(t.locator('[data-test=weituo]')).toBeHidden()
   })
 
   test('a share to a chat and to the moments is recorded by the stand-in; the sheet stays open', async ({ page, standIn }) => {

@@ -2,7 +2,7 @@
 // rows comes back with its entries that are not records left out and each row prepared.
 import { listingApi } from '@/listing/api'
 import { isFailure, type ApiResult, type ListingRecord } from '@/listing/types'
-import { phone } from '@/platform'
+import { phone } from '@/platform/phone'
 import { isLoginForWechat } from '@/auth'
 import { recordsOf } from './rows'
 

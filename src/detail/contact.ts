@@ -1,7 +1,8 @@
 // Calling and chatting from a detail page. Without an agent nothing is dialled, and the chat
 // button starts the login when nobody is logged in and otherwise does nothing; nothing reads a
 // field of an absent agent.
-import { log, phone } from '@/platform'
+import { log } from '@/platform'
+import { phone } from '@/platform/phone'
 import { pageScrollTo } from '@/framework'
 import { isLoginForWechat, oneForLogin, type ChatListingKind } from '@/auth'
 import { readUserRecord } from '@/store'

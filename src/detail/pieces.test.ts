@@ -1,10 +1,10 @@
 // The carousel rules, the share steps and the contact guards of the detail module.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import {
-  createFakeImages, createFakePhone, createFakePlatform, createFakeShare, resetPlatform, useImages, usePhone, usePlatform, useShare,
-  type FakeImages, type FakePhone, type FakePlatform, type FakeShare,
-} from '@/platform'
+import { createFakePlatform, resetPlatform, usePlatform, type FakePlatform } from '@/platform'
+import { createFakeImages, useImages, type FakeImages } from '@/platform/images'
+import { createFakePhone, usePhone, type FakePhone } from '@/platform/phone'
+import { createFakeShare, useShare, type FakeShare } from '@/platform/share'
 import { noImgUrl } from '@/utils/wUtils'
 import { settings } from '@/settings'
 import { SALE_CAROUSEL, RENT_CAROUSEL, shown } from './carousel'

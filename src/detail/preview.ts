@@ -1,7 +1,8 @@
 // The full-screen preview of a detail page's pictures: its long-press menu, and "保存图片",
 // which downloads the long-pressed picture and saves it to the album when the download
 // answers with status 200. Failures are only logged.
-import { images, isHttpFailure, log } from '@/platform'
+import { isHttpFailure, log } from '@/platform'
+import { images } from '@/platform/images'
 
 export interface PreviewRule {
   menu: readonly string[]

@@ -1,7 +1,9 @@
 // Sharing a listing: the mini-program card to a WeChat chat ("微信好友"), the web link to the
 // moments ("朋友圈") and the page-share record. The per-kind parts (title, cover, sizes, paths)
 // are the kind's `share` row; the steps are the same for every kind.
-import { images, isHttpFailure, log, share, systemInfo } from '@/platform'
+import { isHttpFailure, log, systemInfo } from '@/platform'
+import { images } from '@/platform/images'
+import { share } from '@/platform/share'
 import { settings } from '@/settings'
 import { GetServerPath, noImgUrl } from '@/utils/wUtils'
 import { field, type ApiRecord } from './types'

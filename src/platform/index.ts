@@ -175,8 +175,10 @@ export {
   type WeixinLoginResult,
   type WeixinProfile,
 } from './login'
-export { createFakeShare, createWebShare, share, useShare, type FakeShare, type MiniProgramCard, type MomentsLink, type Share, type ShareResult } from './share'
-export { createFakeImages, createWebImages, images, useImages, type FakeImages, type Images, type PreviewOptions } from './images'
+// Share, images and phone are imported from their own modules (`@/platform/images` ...): their
+// code stays in the chunks of the pages that use them, out of the first screen's.
+export type { FakeShare, MiniProgramCard, MomentsLink, Share, ShareResult } from './share'
+export type { FakeImages, Images, PreviewOptions } from './images'
 export { createFakeLocation, createWebLocation, geolocation, useLocation, type FakeLocation, type Location, type Position } from './location'
 export { createFakeMapApp, createWebMapApp, mapApp, markerUrl, useMapApp, type FakeMapApp, type MapApp, type Place } from './mapApp'
-export { createFakePhone, createWebPhone, dialable, phone, usePhone, type FakePhone, type Phone } from './phone'
+export type { FakePhone, Phone } from './phone'

@@ -1,6 +1,7 @@
 // The floor-plan preview: the plan pictures full screen, opening at the tapped one. Its
 // long-press choices ("发送给朋友", "保存图片", "收藏") have no effect of their own.
-import { images, log } from '@/platform'
+import { log } from '@/platform'
+import { images } from '@/platform/images'
 
 export const PLAN_PREVIEW_MENU = ['发送给朋友', '保存图片', '收藏'] as const
 
