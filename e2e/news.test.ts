@@ -1,11 +1,13 @@
 // The news tab and the article page: categories, headlines, paging, the banner, articles opened
 // from the list and from a shared link, their pictures, and a hostile article that runs nothing.
 import type { Page } from '@playwright/test'
-import { test, expect } from './fixtures'
+import { test, expect, type StandInHandle } from './fixtures'
 
 const top = (page: Page) => page.locator('.kuvo-page:not(.kuvo-page--below)')
 const rows = (page: Page) => top(page).locator('[data-test=news-list] [data-test=news-row]')
 const footer = (page: Page) => top(page).locator('[data-test=list-footer]')
+const shares = async (s: StandInHandle) =>
+  (await s.control<{ Data: { body?: Record<string, unknown> }[] }>(`/__control/requests?path=${encodeURIComponent('/sns/demo/share')}`)).Data.map((r) => r.body)
 const toBottom = (page: Page) => top(page).locator('.kuvo-page__scroll').evaluate((el) => { el.scrollTop = el.scrollHeight })
 
 test.describe('news tab', () => {
@@ -114,7 +116,7 @@ test.describe('weekly market report', () => {
 })
 
 test.describe('news article', () => {
-  test('opened from the list: heading, pictures with their sources, related rows, the agent bar', async ({ page }) => {
+  test('opened from the list: heading, pictures with their sources, related rows, the agent bar, shares', async ({ page, standIn }) => {
     await page.goto('/news')
     await rows(page).filter({ hasText: '样板间实拍' }).first().click()
     await expect(top(page)).toHaveAttribute('data-page-route', 'pageD/news-detail')
@@ -140,6 +142,19 @@ test.describe('news article', () => {
     await page.screenshot({ path: '/work/notes/shots/news/article.png' })
     await top(page).locator('.kuvo-page__scroll').evaluate((el) => { el.scrollTop = el.scrollHeight })
     await page.screenshot({ path: '/work/notes/shots/news/article-end.png' })
+
+    // the shares: a mini-program card with each value encoded, and the website's article link
+    await top(page).locator('[data-test=article-share]').click()
+    const sheet = page.locator('[data-test=share-sheet]')
+    await sheet.locator('[data-test=share-wx]').click()
+    await expect.poll(async () => (await shares(standIn)).length).toBe(1)
+    await sheet.locator('[data-test=share-pyq]').click()
+    await expect.poll(async () => (await shares(standIn)).length).toBe(2)
+    const [card, link] = await shares(standIn)
+    expect(card).toMatchObject({ scene: 'session', title: '图说青澜：年末新盘样板间实拍', miniProgram: { path: '/pageD/news-detail?id=ZX9001&type=LSDT' } })
+    expect(link).toMatchObject({ scene: 'timeline', href: `${standIn.url}/new/ZX9001`, summary: '' })
+    await page.mouse.click(200, 100)
+    await expect(sheet).toBeHidden()
 
     // a related row opens another article on top
     await top(page).locator('[data-test=article-related] [data-test=news-row]').nth(1).click()
