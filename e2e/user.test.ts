@@ -290,7 +290,15 @@ test.describe('requests', () => {
 
   test('a home for sale entrusted to a store shows under my entrustments', async ({ page, standIn }) => {
     await oneTapFromMy(page)
-    await page.goto(`/weituo?md=7&mdmc=${encodeURIComponent('Kuvo地产 - 东湖店')}`)
+    // the store page's "立即委托"
+    const store = city.stores[0]!
+    await page.goto(`/md/${store.MendianBH}?id=${store.Id}&bh=${store.MendianBH}`)
+    await el(page, 'entrust-invite').click()
+    await page.waitForURL('**/weituo?*')
+    const query = new URL(page.url()).searchParams
+    expect(query.get('md')).toBe(String(store.Id))
+    const storeName = query.get('mdmc') ?? ''
+    expect(storeName).toContain(store.Mdname)
     await expect(el(page, 'entrust-tile-0')).toHaveClass(/entrust__tile--on/)
     const fields: Record<string, string> = {
       'entrust-xqName': '东湖苑', 'entrust-loudong': '5', 'entrust-danyuan': '2', 'entrust-menpai': '301',
@@ -317,7 +325,7 @@ test.describe('requests', () => {
     await expect(toast(page, '委托成功')).toBeVisible()
     await expect(el(page, 'entrust-xqName')).toHaveValue('')
     const sent = await standIn.control<{ Data: { body: Record<string, string> }[] }>('/__control/requests?path=/User/Woyaomaifang')
-    expect(sent.Data.at(-1)?.body).toMatchObject({ GuanlianLX: '门店', MendianID: '7', MendianMC: 'Kuvo地产 - 东湖店', ShitingW: '3,2,1', QiwangSJ: '120' })
+    expect(sent.Data.at(-1)?.body).toMatchObject({ GuanlianLX: '门店', MendianID: String(store.Id), MendianMC: storeName, ShitingW: '3,2,1', QiwangSJ: '120' })
     expect(sent.Data.at(-1)?.body).not.toHaveProperty('GuanlianID')
 
     await el(page, 'entrust-tile-2').click()
