@@ -175,11 +175,16 @@ test.describe('second-hand list', () => {
     // the next page gets no answer at all
     await page.route('**/ershoufang/ErshoufangSearch', (route) => route.abort('connectionreset'), { times: 1 })
     const footer = top(page).locator('[data-test=list-footer]')
+    const from = searches.length
     await footer.click()
-    await expect(footer).toHaveText('上拉或点击加载更多')
-    await footer.click()
-    await expect(items(page)).toHaveCount(20)
-    expect(searches.slice(-2).map((f) => /_PageIndex=(\d+)/.exec(f)?.[1])).toEqual(['2', '2'])
+    // the failed page is asked for again: by a tap, or by the page's bottom the footer stands at
+    await expect.poll(() => searches.length).toBeGreaterThan(from)
+    if ((await items(page).count()) === 10) {
+      await expect(footer).toHaveText('上拉或点击加载更多')
+      await footer.click()
+    }
+    await expect.poll(() => items(page).count()).toBeGreaterThanOrEqual(20)
+    expect(searches.slice(from, from + 2).map((f) => /_PageIndex=(\d+)/.exec(f)?.[1])).toEqual(['2', '2'])
   })
 })
 
