@@ -207,8 +207,12 @@ test.describe('followed and browsed listings', () => {
     await items.nth(0).click()
     const dialog = page.locator('.van-dialog')
     await expect(dialog).toContainText('该房源已失效或下架，您是否需要取消关注？')
+    const toggles = async () => (await standIn.control<{ Data: unknown[] }>('/__control/requests?path=/Ershoufang/GuanzhuErshou')).Data.length
+    const before = await toggles()
     await dialog.getByRole('button', { name: '保留' }).click()
+    await expect(dialog).toBeHidden()
     await expect(items).toHaveCount(2)
+    expect(await toggles()).toBe(before)
     await items.nth(0).click()
     await dialog.getByRole('button', { name: '取消关注' }).click()
     await expect(items).toHaveCount(1)
