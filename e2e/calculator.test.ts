@@ -4,6 +4,9 @@ import type { Locator, Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 
 const top = (page: Page) => page.locator('.kuvo-page:not(.kuvo-page--below)')
+/** A screenshot into SHOTS_DIR when it is set, else beside the test's other output. */
+const shot = (page: Page, name: string) =>
+  page.screenshot({ path: process.env.SHOTS_DIR ? `${process.env.SHOTS_DIR}/${name}.png` : test.info().outputPath(`${name}.png`) })
 const field = (page: Page, name: string) => top(page).locator(`[data-field="${name}"]`)
 const input = (page: Page, name: string) => field(page, name).locator('input')
 const picker = (page: Page) => page.locator('.u-select')
@@ -49,7 +52,7 @@ test.describe('mortgage calculator', () => {
     await expect(field(page, 'years')).toContainText('30年')
     await customRate(page, 'bussness', '4.9')
     await expect(field(page, 'bussness')).toContainText('4.9%')
-    await page.screenshot({ path: '/work/notes/shots/news/calculator.png' })
+    await shot(page, 'calculator')
     await top(page).getByRole('button', { name: '开始计算' }).click()
     await expect(top(page)).toHaveAttribute('data-page-route', 'pageE/calcu-result')
     await expect(top(page)).toContainText('每月还款：5307.27元/月')
@@ -57,13 +60,13 @@ test.describe('mortgage calculator', () => {
     const ring0 = top(page).locator('[data-test=ring-0]')
     await expect(ring0).toBeVisible()
     await page.waitForTimeout(900)
-    await page.screenshot({ path: '/work/notes/shots/news/result.png' })
+    await shot(page, 'result')
     const before = await pixels(ring0)
     expect(before).not.toBe(await blank(ring0))
     await ring0.tap({ position: { x: 150, y: 30 } })
     await page.waitForTimeout(600)
     expect(await pixels(ring0)).not.toBe(before)
-    await page.screenshot({ path: '/work/notes/shots/news/result-tooltip.png' })
+    await shot(page, 'result-tooltip')
 
     await top(page).getByRole('tab', { name: '等额本金' }).click()
     const ring1 = top(page).locator('[data-test=ring-1]')
@@ -76,7 +79,7 @@ test.describe('mortgage calculator', () => {
     await ring1.tap({ position: { x: 150, y: 30 } })
     await page.waitForTimeout(600)
     expect(await pixels(ring1)).not.toBe(drawn)
-    await page.screenshot({ path: '/work/notes/shots/news/result-benjin.png' })
+    await shot(page, 'result-benjin')
     // back on the calculator the entries are as they were
     await page.goBack()
     await expect(top(page)).toHaveAttribute('data-page-route', 'pageE/calculator')

@@ -4,6 +4,9 @@ import type { Page } from '@playwright/test'
 import { test, expect, type StandInHandle } from './fixtures'
 
 const top = (page: Page) => page.locator('.kuvo-page:not(.kuvo-page--below)')
+/** A screenshot into SHOTS_DIR when it is set, else beside the test's other output. */
+const shot = (page: Page, name: string) =>
+  page.screenshot({ path: process.env.SHOTS_DIR ? `${process.env.SHOTS_DIR}/${name}.png` : test.info().outputPath(`${name}.png`) })
 const rows = (page: Page) => top(page).locator('[data-test=news-list] [data-test=news-row]')
 const footer = (page: Page) => top(page).locator('[data-test=list-footer]')
 const shares = async (s: StandInHandle) =>
@@ -106,7 +109,7 @@ test.describe('weekly market report', () => {
     await expect(top(page).locator('.zhoubao__option--on')).toHaveText('滨江商圈')
     await top(page).getByRole('button', { name: '确定' }).click()
     await expect(title).toHaveText('滨江商圈')
-    await page.screenshot({ path: '/work/notes/shots/news/zhoubao.png' })
+    await shot(page, 'zhoubao')
 
     await title.click()
     await top(page).getByRole('button', { name: '重置' }).click()
@@ -139,9 +142,9 @@ test.describe('news article', () => {
     await expect(page.locator('[data-test=weituo]')).toBeHidden()
     await expect(top(page).locator('[data-test=back]')).toBeVisible()
     await page.waitForTimeout(400)
-    await page.screenshot({ path: '/work/notes/shots/news/article.png' })
+    await shot(page, 'article')
     await top(page).locator('.kuvo-page__scroll').evaluate((el) => { el.scrollTop = el.scrollHeight })
-    await page.screenshot({ path: '/work/notes/shots/news/article-end.png' })
+    await shot(page, 'article-end')
 
     // the shares: a mini-program card with each value encoded, and the website's article link
     await top(page).locator('[data-test=article-share]').click()
