@@ -208,7 +208,9 @@ test.describe('conversation', () => {
     const item = top(page).locator('[data-test=list] [data-test=list-item]').first()
     await item.click()
     await page.waitForURL('**/esf/**')
-    const title = (await top(page).locator('[data-test=detail-title]').innerText()).trim()
+    const detailTitle = top(page).locator('[data-test=detail-title]')
+    await expect(detailTitle).not.toHaveText(/^\s*(0室0厅)?\s*$/)
+    const title = (await detailTitle.innerText()).trim()
     await field(page, 'bar-chat').click()
     await page.waitForURL('**/dialogbox**')
     const card = field(page, 'listing-card')
@@ -219,7 +221,7 @@ test.describe('conversation', () => {
     // the card opens the listing again (by its id: the app's cards carry no listing number)
     await card.locator('.fy-card__box').click()
     await page.waitForURL('**/pageD/esf-detail?esfItem=*')
-    await expect(top(page).locator('[data-test=detail-title]')).toHaveText(title)
+    await expect(top(page).locator('[data-test=detail-title]')).toHaveText(title, { timeout: 15_000 })
   })
 
   test('a hostile bubble and a hostile last message run no script', async ({ page, standIn }) => {

@@ -360,3 +360,114 @@ flows.push({
     ]
   },
 })
+
+// ---- chat ----
+
+interface ChatGlobals {
+  HubConnection: { openStatus: number; invoke(method: string, record: unknown): Promise<unknown> }
+}
+
+/** A fresh customer logged in for the page (the hub keeps conversations per user). */
+async function chatLogin(page: Page, base: string): Promise<string> {
+  const phone = `136${String(Date.now()).slice(-8)}`
+  const res = await fetch(`${base}/User/LoginOrRegisterOnlyByPhone?Phone=${phone}`)
+  const body = (await res.json()) as { Data: Record<string, unknown> }
+  const record = { ...body.Data }
+  delete record.DengluMM
+  const token = res.headers.get('authorization') ?? ''
+  await page.addInitScript(([t, r]) => {
+    localStorage.setItem('user_token', JSON.stringify(`Bearer ${t}`))
+    localStorage.setItem('app_token', r)
+  }, [token, JSON.stringify(record)] as const)
+  return String(record.Id)
+}
+
+/** Waits until the page's hub connection is open. */
+async function hubOpen(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const app = (document.querySelector('#app') as unknown as { __vue_app__?: { config: { globalProperties: ChatGlobals } } }).__vue_app__
+    return app?.config.globalProperties.HubConnection.openStatus === 1
+  }, undefined, { timeout: 60_000 })
+}
+
+/** Milliseconds of one hub invocation's round trip on the page's connection (median of 7). */
+async function hubRoundTrip(page: Page, userId: string): Promise<number> {
+  return page.evaluate(async (id) => {
+    const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: ChatGlobals } } }).__vue_app__
+    const hub = app.config.globalProperties.HubConnection
+    const times: number[] = []
+    for (let i = 0; i < 7; i++) {
+      const t0 = performance.now()
+      await hub.invoke('SendUnreadCountToUser', { ToUserId: id, OsClient: 'Kuvohome' })
+      times.push(performance.now() - t0)
+    }
+    return times.sort((a, b) => a - b)[3]!
+  }, userId)
+}
+
+flows.push({
+  name: 'chat',
+  async run(page, base) {
+    const me = await chatLogin(page, base)
+
+    // a text sent → its bubble drawn from the hub's echo (the history after the acknowledgement)
+    await page.goto(`${base}/dialogbox?contactUserId=jjr1001`, { waitUntil: 'commit' })
+    await hubOpen(page)
+    await page.locator(`${TOP} .kuvo-navbar__title`, { hasText: /^(?!微聊$)/ }).waitFor({ timeout: 60_000 })
+    await page.waitForLoadState('networkidle')
+    const rtt = await hubRoundTrip(page, me)
+    const sent: number[] = []
+    for (let i = 0; i < 5; i++) {
+      const text = `bench ${i} ${Date.now()}`
+      await page.locator(`${TOP} [data-test=chat-input]`).fill(text)
+      const t0 = await now(page)
+      await page.locator(`${TOP} [data-test=send]`).click()
+      await page.locator(`${TOP} [data-test=bubble]`, { hasText: text }).waitFor({ timeout: 60_000 })
+      sent.push((await now(page)) - t0)
+    }
+    const echo = sent.sort((a, b) => a - b)[2]!
+
+    // the chat tab with 200 contacts: opened on the hub, each with one message
+    await page.evaluate(async ({ id, count }) => {
+      const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: ChatGlobals } } }).__vue_app__
+      const hub = app.config.globalProperties.HubConnection
+      const tag = { OsClient: 'Kuvohome', OtherInfo: '{"ClientType":"C"}' }
+      for (let i = 0; i < count; i++) {
+        const to = { ToUserId: `bench-${i}`, ToUserName: `联系人${i}`, ToUserAvatar: '' }
+        await hub.invoke('SendConnectToUser', { FromUserId: id, FromUserName: 'bench', FromUserAvatar: '', ...to, ...tag })
+        await hub.invoke('SendToUser', { Type: 'Text', Content: `<p>第${i}条消息</p>`, ...tag, ...to, FromUserId: id, FromUserName: 'bench', FromUserAvatar: '' })
+      }
+    }, { id: me, count: 199 })
+    await page.goto(`${base}/weiliao`, { waitUntil: 'commit' })
+    const rows = await timeTo(page, `${TOP} [data-test=chat-row]`)
+    await page.waitForLoadState('networkidle')
+
+    // scrolling down through all 200 (the list loads each page as its end comes near), then a
+    // fling back up over the whole list
+    const cdp = await page.context().newCDPSession(page)
+    const fling = (yDistance: number, y = 600) =>
+      cdp.send('Input.synthesizeScrollGesture', { x: 180, y, yDistance, speed: 5000, gestureSourceType: 'mouse', repeatCount: 1 })
+    const pagingTask = await longestMainThreadTask(cdp, async () => {
+      for (let i = 0; i < 80 && (await page.locator(`${TOP} [data-test=chat-row]`).count()) < 200; i++) {
+        await fling(-3000)
+        await page.waitForTimeout(150)
+      }
+    })
+    const drawn = await page.locator(`${TOP} [data-test=chat-row]`).count()
+    if (drawn < 200) throw new Error(`the chat tab drew only ${drawn} contacts`)
+    await page.waitForTimeout(500)
+    const flingTask = await longestMainThreadTask(cdp, async () => {
+      await fling(8000, 300)
+      await fling(8000, 300)
+      await page.waitForTimeout(300)
+    })
+    return [
+      // the floor of a text: one round trip to the hub for the message, one for the history
+      { figure: 'text sent → its bubble drawn from the hub (median of 5)', value: echo, unit: 'ms', floor: 2 * rtt },
+      { figure: 'one hub round trip (median of 7)', value: rtt, unit: 'ms' },
+      { figure: 'chat tab with 200 contacts → first rows drawn', value: rows, unit: 'ms', floor: (await floorOf(page, 0, rows)).floorMs },
+      { figure: 'longest task scrolling down the chat tab, paging to 200 contacts', value: pagingTask, unit: 'ms' },
+      { figure: 'longest task during a fling back up over 200 contacts', value: flingTask, unit: 'ms' },
+    ]
+  },
+})

@@ -50,7 +50,10 @@ export function mergeContacts(
   for (const row of current) {
     if (!merged.some((m) => m.ContactUserId === row.ContactUserId || sameId(m.ContactUserId, row.ContactUserId))) merged.push(row)
   }
-  return merged.map((row) =>
-    typeof row.LastMessage === 'string' && row.LastMessage !== '' ? { ...row, LastMessage: imagesAsText(row.LastMessage) } : row,
-  )
+  // a row whose text does not change stays the same record, so a list draws only what changed
+  return merged.map((row) => {
+    if (typeof row.LastMessage !== 'string' || row.LastMessage === '') return row
+    const text = imagesAsText(row.LastMessage)
+    return text === row.LastMessage ? row : { ...row, LastMessage: text }
+  })
 }

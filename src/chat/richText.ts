@@ -46,8 +46,17 @@ function sanitizer(): ReturnType<typeof DOMPurify> {
   return p
 }
 
+// Lists draw the same messages again on every change: each text is sanitised once.
+const CACHE_MAX = 1000
+const cache = new Map<string, string>()
+
 /** The message HTML reduced to what may be shown. */
 export function safeHtml(html: unknown): string {
   if (typeof html !== 'string' || html === '') return ''
-  return sanitizer().sanitize(html, { ALLOWED_TAGS: TAGS, ALLOWED_ATTR: ['src', 'style'], ALLOW_DATA_ATTR: false, ALLOW_ARIA_ATTR: false })
+  const known = cache.get(html)
+  if (known !== undefined) return known
+  const safe = sanitizer().sanitize(html, { ALLOWED_TAGS: TAGS, ALLOWED_ATTR: ['src', 'style'], ALLOW_DATA_ATTR: false, ALLOW_ARIA_ATTR: false })
+  if (cache.size >= CACHE_MAX) cache.delete(cache.keys().next().value as string)
+  cache.set(html, safe)
+  return safe
 }
