@@ -144,6 +144,7 @@ async function tapsRun(): Promise<void> {
     await button.dispatchEvent('click')
     await button.dispatchEvent('click')
     await page.waitForURL('**/Personal')
+    for (let i = 0; i < 30 && requestsTo('/User/UpdateUserClientIdC') === reports; i++) await page.waitForTimeout(100)
     await page.waitForTimeout(500)
     count('login: three taps while waiting', `${requestsTo('/User/LoginForPwd') - before} login(s), ${requestsTo('/User/UpdateUserClientIdC') - reports} client-id report(s)`)
   } finally {
@@ -227,11 +228,13 @@ async function entryRun(mode: FailureMode): Promise<void> {
   const { page, close } = await freshPage()
   try {
     fail('/Guanggao/GetGuanggaoList', mode, { times: mode === 'noanswer' ? 20 : 1, delayMs: 10000 })
-    const started = Date.now()
+    // timed from the advertisement request, so the app's own loading is not counted
+    let asked = 0
+    page.on('request', (r) => r.url().includes('/Guanggao/GetGuanggaoList') && asked === 0 && (asked = Date.now()))
     await page.goto(`${standIn.origin}/`)
     const home = await top(page).locator('[data-test="home-tiles"]').waitFor({ timeout: 15000 }).then(() => true, () => false)
-    const seconds = (Date.now() - started) / 1000
-    count(`entry page: advertisement ${mode === 'timeout' ? 'answers after 10 s' : mode}`, home ? `home tab within ${Math.ceil(seconds)} s` : 'stuck on the entry page')
+    const seconds = (Date.now() - asked) / 1000
+    count(`entry page: advertisement ${mode === 'timeout' ? 'answers after 10 s' : mode}`, home ? `home tab ${seconds < 1 ? 'within 1 s' : `after ${seconds.toFixed(0)} s`} of the request` : 'stuck on the entry page')
   } finally {
     standIn.state.failures.length = 0
     await close()
