@@ -215,3 +215,35 @@ test.describe('new-home shared links', () => {
     await expect(top(page).locator('[data-test=weituo]')).toBeHidden()
   })
 })
+
+/** Width and height of a PNG data address (its IHDR chunk). */
+function pngSize(dataUrl: string): [number, number] {
+  const bytes = Buffer.from(dataUrl.replace(/^data:image\/png;base64,/, ''), 'base64')
+  return [bytes.readUInt32BE(16), bytes.readUInt32BE(20)]
+}
+
+test('shares a project and a rental: their titles, paths, links and card sizes', async ({ page, standIn }) => {
+  const cases = [
+    { path: '/pageD/xf-detail?id=50001', mini: '/pageD/xf-detail?id=50001', web: '/xf/XF00001', size: [110, 56],
+      title: (r: Row) => `${String(r.LoupanMC)} | ${String(r.Danjia)}元/m²`, record: () => project(standIn.url, 50001) },
+    { path: '/pageD/zf-detail?id=20002', mini: '/pageD/zf-detail?id=20002', web: '/zf/ZF020002', size: [210, 156],
+      title: (r: Row) => `${String(r.XiaoquMC)} | ${String(r.Shi)}室${String(r.Ting)}厅 | ${String(r.Mianji)}m² | ${String(r.Zujin)}元/月`,
+      record: async () => ((await (await fetch(`${standIn.url}/Zufang/ZufangDetail?id=20002`)).json()) as { Data: Row }).Data },
+  ]
+  for (const c of cases) {
+    const r = await c.record()
+    const before = (await recorded(standIn, '/sns/demo/share')).length
+    await page.goto(c.path)
+    await expect(top(page).locator('[data-test=detail-title]')).not.toBeEmpty()
+    await top(page).locator('[data-test=share-icon]').click()
+    const sheet = page.locator('[data-test=share-sheet]:visible')
+    await sheet.locator('[data-test=share-wx]').click()
+    await expect.poll(async () => (await recorded(standIn, '/sns/demo/share')).length).toBe(before + 1)
+    await sheet.locator('[data-test=share-pyq]').click()
+    await expect.poll(async () => (await recorded(standIn, '/sns/demo/share')).length).toBe(before + 2)
+    const [card, link] = (await recorded(standIn, '/sns/demo/share')).slice(before).map((x) => x.body!)
+    expect(card).toMatchObject({ scene: 'session', title: c.title(r), miniProgram: { path: c.mini } })
+    expect(pngSize(String(card!.imageUrl))).toEqual(c.size)
+    expect(link).toMatchObject({ scene: 'timeline', href: `${standIn.url}${c.web}`, title: c.title(r) })
+  }
+})
