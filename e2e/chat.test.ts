@@ -133,6 +133,8 @@ test.describe('conversation', () => {
     // emoji: the panel holds 60, a tap appends one
     await field(page, 'emoji-icon').click()
     await expect(field(page, 'emoji-panel').locator('button')).toHaveCount(60)
+    const firstEmoji = field(page, 'emoji-panel').locator('img').first()
+    await expect.poll(() => firstEmoji.evaluate((el) => (el as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
     await field(page, 'emoji-panel').locator('button').first().click()
     await expect(field(page, 'chat-input')).toHaveValue('😀')
     await shot(page, 'conversation-emoji')

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { emojiSet, EMOJI_TABLE } from './emoji'
+import { emojiPicture, emojiSet, EMOJI_TABLE } from './emoji'
 import { pictureAddresses, uploadedPath } from './pictures'
 
 const answer = (data: string, statusCode = 200) => ({ statusCode, header: {}, data })
@@ -41,5 +41,10 @@ describe('emoji set', () => {
     first.splice(0, 10)
     expect(emojiSet()).toEqual(EMOJI_TABLE.filter((_e, i) => i !== 15).slice(0, 60))
     expect(EMOJI_TABLE).toHaveLength(64)
+  })
+
+  it('has a shipped picture for every emoji of the table', () => {
+    for (const e of EMOJI_TABLE) expect(emojiPicture(e), e).toMatch(/\.svg/)
+    expect(emojiPicture('x')).toBe('')
   })
 })

@@ -4,7 +4,7 @@ export { default as PageHost } from './PageHost.vue'
 export type { PageDef, PageScrollEvent, HookName, PageInstance } from './page'
 export { REACH_BOTTOM_PX, PAGE_INJECTION } from './page'
 export type { PageParams, QueryTexts } from './params'
-export { paramsToQuery, fillAddress, paramValue, pageParams } from './params'
+export { paramsToQuery, fillAddress, paramValue, pageParams, isHandedOver } from './params'
 export {
   createPageRouter,
   navigateTo,

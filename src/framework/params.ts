@@ -34,6 +34,11 @@ function handOver(text: string, value: unknown): void {
   if (handed.size > HANDED_MAX) handed.delete(handed.keys().next().value as string)
 }
 
+/** Whether a query text is that of a record or list handed to a navigation in this session. */
+export function isHandedOver(text: string | undefined): boolean {
+  return text !== undefined && handed.has(text)
+}
+
 /**
  * A param as the page reads it: a record or list handed to the navigation comes back as that
  * same value; a JSON text of a record or list (the address of a reloaded page) as the parsed

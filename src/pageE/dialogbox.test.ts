@@ -77,6 +77,26 @@ describe('conversation page', () => {
     expect(w.find('.kuvo-navbar__title').text()).toBe('何强')
   })
 
+  it('a card goes with each opening from a page, but not again when the page is opened anew from its address', async () => {
+    const listing = { Id: 10002, XiaoquMC: '西湖苑' }
+    await open({ contactUserId: 'jjr1', fangyuan: listing, fyType: 'esf' })
+    await navigateBack()
+    await navigateTo({ name: 'dialogbox', params: { contactUserId: 'jjr1', fangyuan: listing, fyType: 'esf' } })
+    await flushPromises()
+    expect(hub.send).toHaveBeenCalledTimes(2)
+
+    // a reload: the address alone, twice
+    const address = { path: '/dialogbox', query: { contactUserId: 'jjr1', fangyuan: JSON.stringify({ Id: 3, XiaoquMC: '新' }), fyType: 'esf' } }
+    for (let i = 0; i < 2; i++) {
+      wrapper?.unmount()
+      const router = createPageRouter(DEFS, { history: createMemoryHistory() })
+      await router.push(address)
+      wrapper = mount(PageHost, { global: { plugins: [router] }, attachTo: document.body })
+      await flushPromises()
+    }
+    expect(hub.send).toHaveBeenCalledTimes(3)
+  })
+
   it('from the chat tab: no card', async () => {
     await open({ contactUserId: 'jjr1' })
     expect(hub.calls.filter((c) => !c.startsWith('history'))).toEqual(['open jjr1'])
