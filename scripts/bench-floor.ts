@@ -7,11 +7,15 @@
 // round trips are the longest chain of those requests in which each started after the one
 // before it had finished. Both are taken from what happened, so the floor counts every byte
 // that came in the interval, needed or not, and every chain, causal or not: it is a generous
-// floor, and a ratio close to 1 means the app waits for little beyond the network.
+// floor, and a ratio close to 1 means the app waits for little beyond the network. A response
+// taken from the browser's cache (nothing transferred, a body there) costs no round trip.
 import type { Page } from '@playwright/test'
 
-/** The bench's slow-4G profile (bench.ts), in the units used here. */
-export const PROFILE = { rttMs: 150, bytesPerMs: (1.6 * 1024 * 1024) / 8 / 1000 } as const
+/** The bench's slow-4G profile, as the browser's network emulation takes it. */
+export const SLOW_4G = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 }
+
+/** The same profile in the units used here. */
+export const PROFILE = { rttMs: SLOW_4G.latency, bytesPerMs: SLOW_4G.downloadThroughput / 1000 } as const
 
 /** The resource timing buffer a page needs so that no entry of a long flow is dropped. */
 export const RESOURCE_BUFFER = 10_000
@@ -59,6 +63,7 @@ export async function floorOf(page: Page, from: number, to: number, waitMs = 0):
     ]
     return entries
       .filter((e) => e.startTime >= f && e.responseEnd > 0 && e.responseEnd <= t)
+      .filter((e) => !(e.transferSize === 0 && e.decodedBodySize > 0))
       .map((e) => ({ start: e.startTime, end: e.responseEnd, bytes: e.transferSize }))
   }, [from, to] as const)
   return floorOfSpans(spans, waitMs)

@@ -1,26 +1,68 @@
 // The flows the bench measures. Each one opens its own page (already throttled) and
 // returns its figures. Later features add their flows here.
-import type { CDPSession, Page } from '@playwright/test'
-import { floorOf } from './bench-floor'
+import type { BrowserContext, CDPSession, Page } from '@playwright/test'
+import { gzipSync } from 'node:zlib'
+import { pageFiles, readManifest } from './manifest'
+import { floorOf, RESOURCE_BUFFER, SLOW_4G, type FloorParts } from './bench-floor'
 
 export interface Figure {
   figure: string
   value: number
-  unit: 'ms' | 'KiB'
+  unit: 'ms' | 'KiB' | '%'
   /** a time's floor on the bench's network profile (bench-floor.ts); none for task lengths */
   floor?: number
+  /** what the floor is made of */
+  parts?: FloorParts
 }
 
 export interface Asset {
   url: string
   type: string
+  /** when its request was sent, ms since the epoch */
+  started: number
   /** gzip size in bytes, once the body has been read */
   gz: Promise<number>
 }
 
 export interface Flow {
   name: string
-  run(page: Page, base: string, assets: Asset[]): Promise<Figure[]>
+  /** runs once however many runs are asked (its figures are sizes, not times) */
+  once?: boolean
+  /** runs without the CPU and network throttle */
+  unthrottled?: boolean
+  run(page: Page, base: string, assets: Asset[]): Promise<Figure[] | { figures: Figure[]; table?: { title: string; text: string } }>
+}
+
+export const CONTEXT_OPTIONS = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale: 'zh-CN' }
+
+export async function throttle(page: Page): Promise<CDPSession> {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Network.enable')
+  await cdp.send('Network.emulateNetworkConditions', SLOW_4G)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  return cdp
+}
+
+/**
+ * A new page of the context, throttled unless told, that records every script and stylesheet
+ * in the order they arrived (its gzip size once its body is read).
+ */
+export async function openPage(context: BrowserContext, opts: { throttled?: boolean } = {}): Promise<{ page: Page; assets: Asset[] }> {
+  const page = await context.newPage()
+  await page.addInitScript((n) => performance.setResourceTimingBufferSize(n), RESOURCE_BUFFER)
+  if (opts.throttled !== false) await throttle(page)
+  const assets: Asset[] = []
+  page.on('response', (res) => {
+    const type = res.request().resourceType()
+    if (type !== 'script' && type !== 'stylesheet') return
+    assets.push({ url: res.url(), type, started: res.request().timing().startTime, gz: res.body().then((b) => gzipSync(b).length, () => 0) })
+  })
+  return { page, assets }
+}
+
+/** A time with its floor. */
+export function timed(figure: string, value: number, parts: FloorParts): Figure {
+  return { figure, value, unit: 'ms', floor: parts.floorMs, parts }
 }
 
 /** KiB (gzip) of the assets of one type among those given. */
@@ -35,23 +77,45 @@ export async function timeTo(page: Page, selector: string): Promise<number> {
   return page.evaluate(() => performance.now())
 }
 
+/** Waits until the network has been quiet and the app's deferred loads are in the cache. */
+async function settle(page: Page): Promise<void> {
+  await page.waitForLoadState('networkidle')
+  await page.waitForTimeout(2500) // the kit fetched 1500 ms after start-up, and what follows it
+  await page.waitForLoadState('networkidle')
+}
+
+/** The entry page and the home tab from a navigation to the app's address. */
+async function entryAndHome(page: Page, base: string, label: string, assets?: Asset[]): Promise<Figure[]> {
+  await page.goto(base + '/', { waitUntil: 'commit' })
+  const entry = await timeTo(page, '[data-page-route="pages/index/home"]')
+  // what the first screen needed: everything that had arrived when it was drawn
+  const firstScreen = assets ? [...assets] : []
+  const home = await timeTo(page, '[data-page-route="pages/index/index"]:not(.kuvo-page--hidden)')
+  const sizes: Figure[] = assets
+    ? [
+        { figure: 'first screen JS (gzip)', value: await kibOf(firstScreen, 'script'), unit: 'KiB' },
+        { figure: 'first screen CSS (gzip)', value: await kibOf(firstScreen, 'stylesheet'), unit: 'KiB' },
+      ]
+    : []
+  return [
+    ...sizes,
+    timed(`${label}navigation → entry page drawn`, entry, await floorOf(page, 0, entry)),
+    // the entry page is asked to show its advertisement for 2000 ms
+    timed(`${label}navigation → home tab drawn`, home, await floorOf(page, 0, home, 2000)),
+  ]
+}
+
 export const flows: Flow[] = [
   {
     name: 'cold start',
     async run(page, base, assets) {
-      await page.goto(base + '/', { waitUntil: 'commit' })
-      const entry = await timeTo(page, '[data-page-route="pages/index/home"]')
-      // what the first screen needed: everything that had arrived when it was drawn
-      const firstScreen = [...assets]
-      const home = await timeTo(page, '[data-page-route="pages/index/index"]:not(.kuvo-page--hidden)')
-      await page.waitForLoadState('networkidle')
-      return [
-        { figure: 'first screen JS (gzip)', value: await kibOf(firstScreen, 'script'), unit: 'KiB' },
-        { figure: 'first screen CSS (gzip)', value: await kibOf(firstScreen, 'stylesheet'), unit: 'KiB' },
-        { figure: 'navigation → entry page drawn', value: entry, unit: 'ms', floor: (await floorOf(page, 0, entry)).floorMs },
-        // the entry page is asked to show its advertisement for 2000 ms
-        { figure: 'navigation → home tab drawn', value: home, unit: 'ms', floor: (await floorOf(page, 0, home, 2000)).floorMs },
-      ]
+      const first = await entryAndHome(page, base, '', assets)
+      await settle(page)
+      await page.close()
+      // a returning user: the same address again, from the browser's cache
+      const again = await openPage(page.context())
+      const second = await entryAndHome(again.page, base, 'returning user: ')
+      return [...first, ...second]
     },
   },
 ]
@@ -99,9 +163,18 @@ flows.push(
   {
     name: 'home tab',
     async run(page, base) {
+      const hotList = `${TOP} [data-test=hot-list] [data-test=list-item]`
       await page.goto(base + '/home', { waitUntil: 'commit' })
-      const hot = await timeTo(page, `${TOP} [data-test=hot-list] [data-test=list-item]`)
-      return [{ figure: 'home tab → first hot listing drawn', value: hot, unit: 'ms', floor: (await floorOf(page, 0, hot)).floorMs }]
+      const hot = await timeTo(page, hotList)
+      const figures = [timed('home tab → first hot listing drawn', hot, await floorOf(page, 0, hot))]
+      await settle(page)
+      await page.close()
+      // a returning user: the home tab again, from the browser's cache
+      const again = (await openPage(page.context())).page
+      await again.goto(base + '/home', { waitUntil: 'commit' })
+      const hotAgain = await timeTo(again, hotList)
+      figures.push(timed('returning user: home tab → first hot listing drawn', hotAgain, await floorOf(again, 0, hotAgain)))
+      return figures
     },
   },
   {
@@ -109,7 +182,7 @@ flows.push(
     async run(page, base) {
       await page.goto(base + '/ershoufang', { waitUntil: 'commit' })
       const first = await timeTo(page, ITEM)
-      const firstFloor = (await floorOf(page, 0, first)).floorMs
+      const firstFloor = await floorOf(page, 0, first)
       await page.waitForLoadState('networkidle')
 
       // a district filter confirmed → the new first page drawn
@@ -122,7 +195,7 @@ flows.push(
         return lines.length > 0 && lines.every((l) => (l.textContent ?? '').startsWith('东城区'))
       }, ITEM, { polling: 'raf', timeout: 60_000 })
       const confirmed = (await now(page)) - t0
-      const confirmedFloor = (await floorOf(page, t0, t0 + confirmed)).floorMs
+      const confirmedFloor = await floorOf(page, t0, t0 + confirmed)
 
       // 20 load-mores (210 records), then a fling down the list and back (a wheel gesture: the
       // headless browser ignores synthesized touch scrolls)
@@ -162,8 +235,8 @@ flows.push(
       if ((await page.locator(ITEM).count()) !== records) throw new Error('the fling reached the end and loaded more')
       const count = records
       return [
-        { figure: 'second-hand list → first records drawn', value: first, unit: 'ms', floor: firstFloor },
-        { figure: 'district filter confirmed → new first page drawn', value: confirmed, unit: 'ms', floor: confirmedFloor },
+        timed('second-hand list → first records drawn', first, firstFloor),
+        timed('district filter confirmed → new first page drawn', confirmed, confirmedFloor),
         { figure: `longest task during 20 load-mores (${count} records)`, value: loadTask, unit: 'ms' },
         { figure: `longest task during a fling scroll over ${count} records`, value: scrollTask, unit: 'ms' },
       ]
@@ -187,7 +260,7 @@ flows.push({
       return (first?.textContent ?? '').includes('建面')
     }, ITEM, { polling: 'raf', timeout: 60_000 })
     const switched = (await now(page)) - t0
-    return [{ figure: 'listings tab kind switch → first records drawn', value: switched, unit: 'ms', floor: (await floorOf(page, t0, t0 + switched)).floorMs }]
+    return [timed('listings tab kind switch → first records drawn', switched, await floorOf(page, t0, t0 + switched))]
   },
 })
 
@@ -223,7 +296,7 @@ flows.push({
     await page.locator(ITEM).first().click()
     await detailDrawn(page)
     const opened = (await now(page)) - t0
-    const openedFloor = (await floorOf(page, t0, t0 + opened)).floorMs
+    const openedFloor = await floorOf(page, t0, t0 + opened)
 
     // the heap after the first detail page closed, then after 30 opened and closed
     const cdp = await page.context().newCDPSession(page)
@@ -241,9 +314,10 @@ flows.push({
     }
     const after30 = await heapKiB(cdp)
     return [
-      { figure: 'list item tapped → detail page drawn (title, first picture)', value: opened, unit: 'ms', floor: openedFloor },
+      timed('list item tapped → detail page drawn (title, first picture)', opened, openedFloor),
       { figure: 'JS heap after 1 detail page opened and closed', value: first, unit: 'KiB' },
       { figure: 'JS heap after 30 detail pages opened and closed', value: after30, unit: 'KiB' },
+      { figure: 'JS heap growth from 1 to 30 detail pages', value: ((after30 - first) / first) * 100, unit: '%' },
     ]
   },
 })
@@ -255,6 +329,7 @@ flows.push({
   async run(page, base) {
     await page.goto(base + '/jingjiren', { waitUntil: 'commit' })
     const agents = await timeTo(page, `${TOP} [data-test=agent-row]`)
+    const agentsFloor = await floorOf(page, 0, agents)
 
     // a store name searched → the new first page drawn (its first row carries the name)
     await page.goto(base + '/mendian', { waitUntil: 'commit' })
@@ -271,8 +346,8 @@ flows.push({
     }, [`${TOP} [data-test=store-title]`, name] as const, { polling: 'raf', timeout: 60_000 })
     const searched = (await now(page)) - t0
     return [
-      { figure: 'agent list → first rows drawn', value: agents, unit: 'ms' },
-      { figure: 'store finder search → new first page drawn', value: searched, unit: 'ms' },
+      timed('agent list → first rows drawn', agents, agentsFloor),
+      timed('store finder search → new first page drawn', searched, await floorOf(page, t0, t0 + searched)),
     ]
   },
 })
@@ -286,7 +361,7 @@ async function drawn(page: Page, route: string, test: string): Promise<void> {
 }
 
 /** A list's first item tapped → the detail page of `route` drawn as `test` tells; the time and its floor. */
-async function firstItemToDetail(page: Page, listUrl: string, route: string, test: string): Promise<{ opened: number; floor: number }> {
+async function firstItemToDetail(page: Page, listUrl: string, route: string, test: string): Promise<{ opened: number; floor: FloorParts }> {
   await page.goto(listUrl, { waitUntil: 'commit' })
   await timeTo(page, ITEM)
   await page.waitForLoadState('networkidle')
@@ -294,7 +369,7 @@ async function firstItemToDetail(page: Page, listUrl: string, route: string, tes
   await page.locator(ITEM).first().click()
   await drawn(page, route, test)
   const opened = (await now(page)) - t0
-  return { opened, floor: (await floorOf(page, t0, t0 + opened)).floorMs }
+  return { opened, floor: await floorOf(page, t0, t0 + opened) }
 }
 
 flows.push({
@@ -319,10 +394,10 @@ flows.push({
       for (let i = 0; i < d.length; i += 16) if (d[i] > 200 && d[i + 1] > 80 && d[i + 1] < 200 && d[i + 2] < 60) orange++
       return orange > 40`)
     const charted = (await now(page)) - t1
-    const chartedFloor = (await floorOf(page, t1, t1 + charted)).floorMs
+    const chartedFloor = await floorOf(page, t1, t1 + charted)
     return [
-      { figure: 'community tapped → detail drawn with the trend box', value: opened, unit: 'ms', floor: openedFloor },
-      { figure: 'trend box tapped → trend chart drawn', value: charted, unit: 'ms', floor: chartedFloor },
+      timed('community tapped → detail drawn with the trend box', opened, openedFloor),
+      timed('trend box tapped → trend chart drawn', charted, chartedFloor),
     ]
   },
 })
@@ -353,10 +428,10 @@ flows.push({
       const cells = el ? [...el.querySelectorAll('[data-test=huxing-cell]')] : []
       return cells.length === ${count} && cells.every((c) => { const img = c.querySelector('img'); return !!img && img.complete && img.naturalWidth > 0 })`)
     const switched = (await now(page)) - t1
-    const switchedFloor = (await floorOf(page, t1, t1 + switched)).floorMs
+    const switchedFloor = await floorOf(page, t1, t1 + switched)
     return [
-      { figure: 'new-home item tapped → detail page drawn (title, first picture)', value: opened, unit: 'ms', floor: openedFloor },
-      { figure: 'floor plans room-count tab → its plans drawn', value: switched, unit: 'ms', floor: switchedFloor },
+      timed('new-home item tapped → detail page drawn (title, first picture)', opened, openedFloor),
+      timed('floor plans room-count tab → its plans drawn', switched, switchedFloor),
     ]
   },
 })
@@ -465,9 +540,59 @@ flows.push({
       // the floor of a text: one round trip to the hub for the message, one for the history
       { figure: 'text sent → its bubble drawn from the hub (median of 5)', value: echo, unit: 'ms', floor: 2 * rtt },
       { figure: 'one hub round trip (median of 7)', value: rtt, unit: 'ms' },
-      { figure: 'chat tab with 200 contacts → first rows drawn', value: rows, unit: 'ms', floor: (await floorOf(page, 0, rows)).floorMs },
+      timed('chat tab with 200 contacts → first rows drawn', rows, await floorOf(page, 0, rows)),
       { figure: 'longest task scrolling down the chat tab, paging to 200 contacts', value: pagingTask, unit: 'ms' },
       { figure: 'longest task during a fling back up over 200 contacts', value: flingTask, unit: 'ms' },
     ]
+  },
+})
+
+// ---- every route's first screen ----
+
+flows.push({
+  name: 'route sizes',
+  once: true,
+  unthrottled: true,
+  async run(page, base) {
+    const browser = page.context().browser()!
+    await page.close()
+    const kib = (n: number) => n.toFixed(1).padStart(6)
+    const lines: string[] = []
+    let largest = { route: '', js: 0 }
+    let entryJs = 0
+    const paths = pageFiles(readManifest()).map((p) => p.path).sort()
+    for (const path of paths) {
+      const context = await browser.newContext(CONTEXT_OPTIONS)
+      try {
+        const { page: p, assets } = await openPage(context, { throttled: false })
+        await p.goto(base + path, { waitUntil: 'commit' })
+        // drawn: its page layer shown (a page that sends the visitor elsewhere, e.g. to log in, is not)
+        const drawnAt = await p.locator(`[data-page-route="${path.slice(1)}"]`).first()
+          .waitFor({ state: 'visible', timeout: 15_000 }).then(() => Date.now(), () => undefined)
+        await p.waitForLoadState('networkidle')
+        const before = drawnAt === undefined ? [] : assets.filter((a) => a.started <= drawnAt)
+        const js = await kibOf(before, 'script')
+        const css = await kibOf(before, 'stylesheet')
+        const allJs = await kibOf(assets, 'script')
+        const allCss = await kibOf(assets, 'stylesheet')
+        if (path === '/pages/index/home') entryJs = js
+        else if (js > largest.js) largest = { route: path, js }
+        const shown = drawnAt === undefined ? '     -      -' : `${kib(js)} ${kib(css)}`
+        lines.push(`${path.padEnd(34)} ${shown}   ${kib(allJs)} ${kib(allCss)}`)
+      } finally {
+        await context.close()
+      }
+    }
+    const head = `${'route'.padEnd(34)} ${'JS'.padStart(6)} ${'CSS'.padStart(6)}   ${'JS'.padStart(6)} ${'CSS'.padStart(6)}`
+    return {
+      table: {
+        title: 'KiB gzip of each route opened at its address: what was requested before its page was drawn (first screen), then all it fetched until the network was quiet',
+        text: [head, ...lines].join('\n'),
+      },
+      figures: [
+        { figure: 'route table: entry page first-screen JS (gzip)', value: entryJs, unit: 'KiB' },
+        { figure: `route table: largest other first-screen JS (gzip, ${largest.route})`, value: largest.js, unit: 'KiB' },
+      ],
+    }
   },
 })

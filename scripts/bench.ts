@@ -1,15 +1,16 @@
 // Performance bench: builds the app, starts the stand-in, drives the system Chromium with a
 // throttled CPU (4x) and a slow-4G profile, and prints a table of figures (also written as
 // JSON to bench-results/bench.json).
-import { chromium, type Page, type CDPSession } from '@playwright/test'
+//
+// Every flow runs in a browser context of its own, so it starts with an empty cache (a first
+// visit); a flow that measures a returning user opens a second page in the same context.
+// `--runs N` (or BENCH_RUNS=N) runs every flow N times and prints the median with the range;
+// BENCH_FLOWS="name,name" runs only those flows; `--no-build` takes dist/ as it is.
+import { chromium, type Browser } from '@playwright/test'
 import { spawn, execFileSync } from 'node:child_process'
-import { gzipSync } from 'node:zlib'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { chromiumPath } from '../e2e/browser'
-import { flows, type Asset } from './bench-flows'
-import { RESOURCE_BUFFER } from './bench-floor'
-
-const SLOW_4G = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 }
+import { CONTEXT_OPTIONS, flows, openPage, type Figure } from './bench-flows'
 
 async function startStandIn(): Promise<{ url: string; stop(): void }> {
   const proc = spawn(process.execPath, ['--import', 'tsx', 'stand-in/main.ts'], {
@@ -28,59 +29,85 @@ async function startStandIn(): Promise<{ url: string; stop(): void }> {
   return { url, stop: () => proc.kill('SIGTERM') }
 }
 
-export async function throttle(page: Page): Promise<CDPSession> {
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Network.enable')
-  await cdp.send('Network.emulateNetworkConditions', SLOW_4G)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-  return cdp
+function newContext(browser: Browser) {
+  return browser.newContext(CONTEXT_OPTIONS)
+}
+
+function argValue(name: string): string | undefined {
+  const i = process.argv.indexOf(name)
+  return i < 0 ? undefined : process.argv[i + 1]
+}
+
+interface Row {
+  figure: string
+  unit: Figure['unit']
+  values: number[]
+  floors: number[]
+  parts: NonNullable<Figure['parts']>[]
+}
+
+const median = (xs: number[]): number => {
+  const s = [...xs].sort((a, b) => a - b)
+  const m = s.length >> 1
+  return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2
+}
+
+function format(value: number, unit: Figure['unit']): string {
+  return `${value.toFixed(unit === 'ms' ? 0 : 1)} ${unit}`
 }
 
 async function main(): Promise<void> {
   if (!process.argv.includes('--no-build')) {
     execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' })
   }
+  const runs = Math.max(1, Number(argValue('--runs') ?? process.env.BENCH_RUNS ?? 1) || 1)
+  const only = process.env.BENCH_FLOWS?.split(',').map((n) => n.trim())
   const standIn = await startStandIn()
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-background-networking', '--no-first-run'] })
-  const rows: { figure: string; value: number; unit: string; floor?: number }[] = []
+  const rows = new Map<string, Row>()
+  const tables: { title: string; text: string }[] = []
   try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale: 'zh-CN' })
-    // BENCH_FLOWS="name,name" runs only those flows
-    const only = process.env.BENCH_FLOWS?.split(',').map((n) => n.trim())
-    for (const flow of flows.filter((f) => !only || only.includes(f.name))) {
-      const page = await context.newPage()
-      await page.addInitScript((n) => performance.setResourceTimingBufferSize(n), RESOURCE_BUFFER)
-      await throttle(page)
-      // every script and stylesheet, in the order they arrived; its gzip size once its body is read
-      const assets: Asset[] = []
-      page.on('response', (res) => {
-        const type = res.request().resourceType()
-        if (type !== 'script' && type !== 'stylesheet') return
-        assets.push({
-          url: res.url(),
-          type,
-          gz: res.body().then((b) => gzipSync(b).length, () => 0),
-        })
-      })
-      const figures = await flow.run(page, standIn.url, assets)
-      for (const f of figures) rows.push(f)
-      await page.close()
+    for (let run = 1; run <= runs; run++) {
+      for (const flow of flows.filter((f) => !only || only.includes(f.name))) {
+        if (flow.once && run > 1) continue
+        const context = await newContext(browser)
+        try {
+          const { page, assets } = await openPage(context, { throttled: !flow.unthrottled })
+          const result = await flow.run(page, standIn.url, assets)
+          const figures = Array.isArray(result) ? result : result.figures
+          if (!Array.isArray(result) && result.table) tables.push(result.table)
+          for (const f of figures) {
+            const row = rows.get(f.figure) ?? { figure: f.figure, unit: f.unit, values: [], floors: [], parts: [] }
+            row.values.push(f.value)
+            if (f.floor !== undefined) row.floors.push(f.floor)
+            if (f.parts) row.parts.push(f.parts)
+            rows.set(f.figure, row)
+          }
+        } finally {
+          await context.close()
+        }
+      }
     }
   } finally {
     await browser.close()
     standIn.stop()
   }
-  const width = Math.max(...rows.map((r) => r.figure.length))
-  // a time's floor on the network profile and the ratio measured ÷ floor (bench-floor.ts)
-  console.log(`${'figure'.padEnd(width)}  ${'value'.padStart(10)}  ${'floor'.padStart(8)}  ratio`)
-  for (const r of rows) {
-    const value = `${r.value.toFixed(r.unit === 'ms' ? 0 : 1)} ${r.unit}`
-    const floor = r.floor === undefined ? '-' : `${r.floor.toFixed(0)} ms`
-    const ratio = r.floor === undefined || r.floor <= 0 ? '-' : (r.value / r.floor).toFixed(2)
-    console.log(`${r.figure.padEnd(width)}  ${value.padStart(10)}  ${floor.padStart(8)}  ${ratio}`)
+  for (const t of tables) console.log(`${t.title}\n${t.text}\n`)
+  const list = [...rows.values()]
+  const width = Math.max(...list.map((r) => r.figure.length))
+  // a time's floor on the network profile and the ratio measured ÷ floor (bench-floor.ts);
+  // with several runs: the medians, and the range of the measured value
+  console.log(`${'figure'.padEnd(width)}  ${'value'.padStart(10)}  ${'range'.padStart(13)}  ${'floor'.padStart(8)}  ratio`)
+  for (const r of list) {
+    const value = median(r.values)
+    const range = r.values.length > 1 ? `${Math.min(...r.values).toFixed(r.unit === 'ms' ? 0 : 1)}–${Math.max(...r.values).toFixed(r.unit === 'ms' ? 0 : 1)}` : ''
+    const floor = r.floors.length ? median(r.floors) : undefined
+    const ratios = r.floors.length === r.values.length && floor ? r.values.map((v, i) => v / r.floors[i]!) : []
+    const ratio = ratios.length ? median(ratios).toFixed(2) : '-'
+    console.log(`${r.figure.padEnd(width)}  ${format(value, r.unit).padStart(10)}  ${range.padStart(13)}  ${(floor === undefined ? '-' : `${floor.toFixed(0)} ms`).padStart(8)}  ${ratio}`)
   }
   mkdirSync('bench-results', { recursive: true })
-  writeFileSync('bench-results/bench.json', JSON.stringify({ when: new Date().toISOString(), rows }, null, 2))
+  writeFileSync('bench-results/bench.json', JSON.stringify({ when: new Date().toISOString(), runs, rows: list, tables }, null, 2))
   console.log('written: bench-results/bench.json')
 }
 
