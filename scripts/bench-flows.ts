@@ -497,8 +497,12 @@ flows.push({
       await page.locator(`${TOP} [data-test=chat-input]`).fill(text)
       const t0 = await now(page)
       await page.locator(`${TOP} [data-test=send]`).click()
-      await page.locator(`${TOP} [data-test=bubble]`, { hasText: text }).waitFor({ timeout: 60_000 })
-      sent.push((await now(page)) - t0)
+      // read on the page's clock at the first frame that shows the bubble
+      const at = await page.waitForFunction(([sel, t]) => {
+        const shown = [...document.querySelectorAll(sel)].some((b) => b.textContent === t)
+        return shown ? performance.now() : false
+      }, [`${TOP} [data-test=bubble]`, text] as const, { polling: 'raf', timeout: 60_000 })
+      sent.push(Number(await at.jsonValue()) - t0)
     }
     const echo = sent.sort((a, b) => a - b)[2]!
 
