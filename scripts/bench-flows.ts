@@ -3,7 +3,7 @@
 import type { BrowserContext, CDPSession, Page } from '@playwright/test'
 import { gzipSync } from 'node:zlib'
 import { pageFiles, readManifest } from './manifest'
-import { floorOf, RESOURCE_BUFFER, SLOW_4G, type FloorParts } from './bench-floor'
+import { floorOf, picturesOf, RESOURCE_BUFFER, SLOW_4G, type FloorParts } from './bench-floor'
 
 export interface Figure {
   figure: string
@@ -296,7 +296,8 @@ flows.push({
     await page.locator(ITEM).first().click()
     await detailDrawn(page)
     const opened = (await now(page)) - t0
-    const openedFloor = await floorOf(page, t0, t0 + opened)
+    const firstPicture = (await picturesOf(page, `${DETAIL} [data-test=carousel-picture]`)).slice(0, 1)
+    const openedFloor = await floorOf(page, t0, t0 + opened, 0, firstPicture)
 
     // the heap after the first detail page closed, then after 30 opened and closed
     const cdp = await page.context().newCDPSession(page)
@@ -369,7 +370,9 @@ async function firstItemToDetail(page: Page, listUrl: string, route: string, tes
   await page.locator(ITEM).first().click()
   await drawn(page, route, test)
   const opened = (await now(page)) - t0
-  return { opened, floor: await floorOf(page, t0, t0 + opened) }
+  // the carousel's first picture is part of what a detail page is waited for
+  const first = (await picturesOf(page, `[data-page-route="${route}"]:not(.kuvo-page--below) [data-test=carousel-picture]`)).slice(0, 1)
+  return { opened, floor: await floorOf(page, t0, t0 + opened, 0, first) }
 }
 
 flows.push({

@@ -65,7 +65,7 @@ describe('the scene a detail page reads', () => {
   })
 
   it('a failed scene write still loads as a shared entry, without a scene', async () => {
-    usePlatform({ storage: { ...p.storage, set: () => Promise.reject(new Error('quota')) } })
+    usePlatform({ storage: { ...p.storage, setSync: () => { throw new Error('quota') } } })
     expect(await enterDetail({ scene: 'ES1%26KV2' })).toEqual({ shared: true, scene: null, stored: false })
     expect(await storedScene()).toBeNull()
   })

@@ -7,7 +7,7 @@
 // a text of one part is the agent number alone; parts after the second are ignored. Nothing
 // removes `scene_key`. Opening a shared link removes `liulan_first` (browse.ts).
 import { log, storage } from '@/platform'
-import { readScene, SCENE_KEY } from '@/auth'
+import { SCENE_KEY } from '@/auth'
 
 export { SCENE_KEY }
 export const LIULAN_FIRST_KEY = 'liulan_first'
@@ -32,11 +32,19 @@ export function parseScene(stored: string): Scene {
   return { number: parts[0] ?? '', agent: parts[1] ?? '' }
 }
 
-/** The stored scene, or null when none is stored (or the storage cannot be read). */
-export async function storedScene(): Promise<Scene | null> {
-  const parts = await readScene()
-  if (parts.length === 0) return null
-  return { number: parts[0] ?? '', agent: parts[1] ?? '' }
+/**
+ * The stored scene, or null when none is stored (or the storage cannot be read). Read at once,
+ * so that a page's detail request goes out before the page is first drawn.
+ */
+export function storedScene(): Scene | null {
+  let stored: unknown
+  try {
+    stored = storage.getSync(SCENE_KEY)
+  } catch {
+    return null
+  }
+  if (stored === null || stored === undefined || stored === '') return null
+  return parseScene(String(stored))
 }
 
 function param(query: Record<string, unknown>, name: string): string {
@@ -60,23 +68,23 @@ export interface EntryOptions {
 
 /**
  * The opening road of a detail page: a `scene` param, else a `jingjirenBH` param, else plain.
- * A shared road removes `liulan_first` and writes `scene_key`; when the write fails the load
- * is still a shared one, without a scene.
+ * A shared road removes `liulan_first` and writes `scene_key` (at once, so the load that
+ * follows reads it); when the write fails the load is still a shared one, without a scene.
  */
-export async function enterDetail(query: Record<string, unknown>, options: EntryOptions = {}): Promise<Entry> {
+export function enterDetail(query: Record<string, unknown>, options: EntryOptions = {}): Entry {
   const scene = param(query, 'scene')
   const agent = options.sceneOnly ? '' : param(query, 'jingjirenBH')
   const raw = scene !== '' ? scene : agent
   if (raw === '') return { shared: false, scene: null, stored: false }
   if (!options.sceneOnly) {
     try {
-      await storage.remove(LIULAN_FIRST_KEY)
+      storage.removeSync(LIULAN_FIRST_KEY)
     } catch (e) {
       log.warn('detail', 'liulan_first was not removed', String(e))
     }
   }
   try {
-    await storage.set(SCENE_KEY, raw)
+    storage.setSync(SCENE_KEY, raw)
   } catch (e) {
     log.warn('detail', 'scene_key was not stored', String(e))
     return { shared: true, scene: null, stored: false }

@@ -101,7 +101,7 @@ export function useDetailSession(kindId: DetailKindId, hooks: { applied?(record:
   /** Loads the detail; `shared` only on the two shared-link roads (it may bring up the consent popup). */
   async function getDetail(shared = false): Promise<void> {
     const seq = ++loadSeq
-    const stored = await storedScene()
+    const stored = storedScene()
     if (stored) scene.value = stored
     const authorised = loggedIn()
     const fields: Record<string, string> = {
@@ -133,17 +133,19 @@ export function useDetailSession(kindId: DetailKindId, hooks: { applied?(record:
     if (list) hotList.value = list
   }
 
-  async function load(q: Record<string, unknown>): Promise<void> {
+  // Everything up to the detail request runs at once: the request goes out before the page
+  // is first drawn.
+  function load(q: Record<string, unknown>): void {
     query.value = { ...q }
     void loadHotList()
-    const entry = await enterDetail(q)
+    const entry = enterDetail(q)
     if (entry.scene) scene.value = entry.scene
     if (entry.stored && kind.hidesBack) ui.isback = false
-    await getDetail(entry.shared)
+    void getDetail(entry.shared)
   }
   // A screen inside the page is set up after the page's load event: it loads at once then.
   const page = getCurrentInstance() ? inject(PAGE_INJECTION, undefined) : undefined
-  if (page?.loaded) void load({ ...useQuery() })
+  if (page?.loaded) load({ ...useQuery() })
   else onLoad(load)
   onReady(() => {
     if (vrShow.value) setTimeout(() => vrBadge.value?.setTimer(), 0)
@@ -209,7 +211,7 @@ export function useDetailSession(kindId: DetailKindId, hooks: { applied?(record:
       if (rule) go(rule(record.value, isRecord(row) ? row : {}))
     },
     async goVR(): Promise<void> {
-      const stored = await storedScene()
+      const stored = storedScene()
       go({ name: 'vr-detail', params: { fid: record.value.Id ?? '', hid: field(record.value, 'VRdz'), jjrID: stored?.agent ?? '' } })
     },
     goWechat: (agent?: AgentRecord) => chatAbout(kind.chat, record.value, agent),
