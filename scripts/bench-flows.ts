@@ -498,9 +498,12 @@ flows.push({
     for (let i = 0; i < 5; i++) {
       const text = `bench ${i} ${Date.now()}`
       await page.locator(`${TOP} [data-test=chat-input]`).fill(text)
-      const t0 = await now(page)
-      await page.locator(`${TOP} [data-test=send]`).click()
-      // read on the page's clock at the first frame that shows the bubble
+      // the tap and both readings on the page's clock: the first frame that shows the bubble
+      const t0 = await page.evaluate((sel) => {
+        const t = performance.now()
+        ;(document.querySelector(sel) as HTMLElement).click()
+        return t
+      }, `${TOP} [data-test=send]`)
       const at = await page.waitForFunction(([sel, t]) => {
         const shown = [...document.querySelectorAll(sel)].some((b) => b.textContent === t)
         return shown ? performance.now() : false

@@ -8,13 +8,14 @@ import { useStore } from '@/store'
 import type { AddMoreList } from '@/chat/types'
 
 const hub = vi.hoisted(() => ({
+  open: 1,
   pages: [] as number[][],
   deleted: [] as unknown[],
   listeners: [] as ((p: AddMoreList) => void)[],
 }))
 
 vi.mock('@/chat/hub', () => ({
-  HubConnection: { openStatus: 1 },
+  HubConnection: { get openStatus() { return hub.open } },
   GetLastContacts: (page: number, size: number) => hub.pages.push([page, size]),
   DelContactUser: (id: unknown) => hub.deleted.push(id),
   onAddMoreList: (l: (p: AddMoreList) => void) => {
@@ -51,6 +52,7 @@ beforeEach(() => {
   hub.pages.length = 0
   hub.deleted.length = 0
   hub.listeners.length = 0
+  hub.open = 1
 })
 afterEach(() => {
   wrapper?.unmount()
@@ -98,4 +100,19 @@ describe('chat tab', () => {
     expect(hub.deleted).toEqual(['b'])
     expect(store.chatList.map((r) => r.ContactUserId)).toEqual(['a'])
   })
+
+  it('a step waits for the connection, and one the hub never ends fails calmly with a retry', async () => {
+    hub.open = 0
+    await openTab()
+    expect(hub.pages).toEqual([])
+    hub.open = 1
+    await new Promise((r) => setTimeout(r, 400))
+    expect(hub.pages).toEqual([[1, 10]])
+    // no addMoreList: after 10 s the list offers to try again instead of spinning
+    await new Promise((r) => setTimeout(r, 10_000))
+    await flushPromises()
+    expect(wrapper!.text()).toContain('加载失败，点击重试')
+    await wrapper!.find('.van-list__error-text').trigger('click')
+    expect(hub.pages).toEqual([[1, 10], [1, 10]])
+  }, 15_000)
 })
