@@ -4,11 +4,12 @@ import { fileURLToPath, URL } from 'node:url'
 import { readFileSync } from 'node:fs'
 import { iconFontFile } from './scripts/vite-icon-font'
 import { compressedCopies } from './scripts/vite-compress'
+import { chunkModules } from './scripts/vite-chunk-modules'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
 
 export default defineConfig({
-  plugins: [vue(), iconFontFile(), compressedCopies()],
+  plugins: [vue(), iconFontFile(), compressedCopies(), chunkModules()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   build: { target: 'es2020', chunkSizeWarningLimit: 600, manifest: true },

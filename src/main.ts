@@ -2,7 +2,9 @@ import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
 import { createAppRouter } from './store/router'
-import { installGlobals } from './utils/globals'
+import { installGlobals, oneTap } from './utils/globals'
+import { afterNextPaint } from './utils/deferred'
+import { chatHub } from './chat/deferredHub'
 import { startAppLifecycle } from './app/lifecycle'
 import { NavigationError, preloadFeedback } from './framework'
 import './styles/base.css'
@@ -10,9 +12,16 @@ import './styles/base.css'
 const app = createApp(App)
 app.use(createPinia())
 // The globals go in in their order; the router is installed among them.
-installGlobals(app, { router: createAppRouter() })
+const router = createAppRouter()
+installGlobals(app, { router })
 app.mount('#app')
 startAppLifecycle()
+// The chat hub and the one-tap login are not on the first screen: fetched once it is drawn
+// (the first page's chunk has come with the first navigation; the frame after it is painted).
+void router.isReady().catch(() => undefined).then(() => afterNextPaint(() => {
+  chatHub.load().catch(() => undefined)
+  oneTap.load().catch(() => undefined)
+}))
 // The toast and dialog kit is not on the first screen; fetch it once the app has settled.
 setTimeout(preloadFeedback, 1500)
 

@@ -9,7 +9,7 @@ import { http, isHttpFailure, log, push, runtime, systemInfo, type PushMessage }
 import { showModal } from '@/framework'
 import { onAppVisibility } from '@/platform/appVisibility'
 import { settings } from '@/settings'
-import { InitDiyWebcoket } from '@/chat/hub'
+import { chatHub } from '@/chat/deferredHub'
 import {
   menuButtonBox,
   NAVBAR_HEIGHT,
@@ -169,6 +169,16 @@ export function onPushMessage(message: PushMessage): void {
   }
 }
 
+/**
+ * One tick of the chat hub. Its module comes after the first screen: a tick before that calls
+ * it once it has come; when it cannot be fetched, the next tick tries again.
+ */
+function hubTick(): void {
+  const hub = chatHub.current
+  if (hub) hub.InitDiyWebcoket()
+  else chatHub.load().then((m) => m.InitDiyWebcoket(), () => undefined)
+}
+
 export interface AppLifecycle {
   onLaunch(): void
   onShow(): void
@@ -204,7 +214,7 @@ export function createAppLifecycle(): AppLifecycle {
       store.menuButtonInfo = menuButtonBox(Number(store.systemInfo.statusBarHeight) || 0)
       checkUpdate().catch((e: unknown) => log.warn('App', 'update check failed', e))
       restoreUser()
-      setInterval(() => InitDiyWebcoket(), HUB_TICK_MS)
+      setInterval(hubTick, HUB_TICK_MS)
       push.onClick(() => log.info('App', '点击了这个推送'))
       push.onReceive(onPushMessage)
     },

@@ -12,7 +12,7 @@
 // is, a record form-encoded when the content-type says application/x-www-form-urlencoded and as
 // JSON otherwise. Both encodings of records use `encodeForm` (bracket notation, indexed lists).
 
-import qs from 'qs'
+import { encodeForm } from './formEncoding'
 
 export const DEFAULT_TIMEOUT = 60000
 
@@ -87,9 +87,7 @@ export function isHttpFailure(r: unknown): r is HttpFailure {
 }
 
 /** The app's form encoding: nested records in bracket notation, lists as `a[0]`, `a[1]`. */
-export function encodeForm(data: unknown): string {
-  return qs.stringify(data, { arrayFormat: 'indices' })
-}
+export { encodeForm }
 
 export function appendQuery(url: string, query: string): string {
   if (!query) return url

@@ -2,35 +2,21 @@
 // name from the module that defines it (this one for the values and slots below, ./request for
 // the wrappers, @/chat/hub for the chat operations); `installGlobals` also puts them all on the
 // app, in their order, so that templates reach them too.
-import qs from 'qs'
 import { RouterLink, type Router } from 'vue-router'
 import type { App } from 'vue'
 import { encodeForm } from '@/platform'
 import { settings } from '@/settings'
-import {
-  DelContactUser,
-  GetChatList,
-  GetLastContacts,
-  GetYuanGongXX,
-  getBottom,
-  getChatTime,
-  HubConnection,
-  InitDiyWebcoket,
-  InitSignalROnEvent,
-  LianxiRInfoList,
-  OpenDiyChat,
-  SendMessage,
-  SendUnreadCountToUser,
-} from '@/chat/hub'
+import type * as ChatHub from '@/chat/hub'
+import { getChatTime } from '@/chat/time'
+import { chatHub } from '@/chat/deferredHub'
+import { deferredModule } from './deferred'
 import { KVPost, TSPost } from './request'
-import { goWeLiao, isLoginForWechat, oneForLogin } from '@/auth'
 import { toParse } from './toParse'
 import { wUtils } from './wUtils'
 
 /** The form encoder: nested records in bracket notation, lists as `name[0]`, `name[1]`. */
 export const $qs = {
   stringify: encodeForm,
-  parse: (text: string) => qs.parse(text),
 }
 
 /** The base address of the app's icon pictures on the image host. */
@@ -39,33 +25,53 @@ export const imgBaseUrl = `${settings.imageOrigin}/static/img/icon/`
 /** Where a page with a pull-and-scroll list keeps that list's handle. */
 export const listHandle: { current: unknown } = { current: null }
 
+/**
+ * The one-tap login and the chat hub module (`@/chat/deferredHub`) are not on the first screen:
+ * fetched once it is drawn (`main.ts`) or on first use. Their globals forward to them; the
+ * hub's two values are read from the module once it has come (undefined until then).
+ */
+export const oneTap = deferredModule(() => import('@/auth/oneTap'))
+
 // The chat entry and the one-tap login.
-export { isLoginForWechat, goWeLiao, oneForLogin } from '@/auth'
+export const isLoginForWechat = oneTap.call('isLoginForWechat')
+export const goWeLiao = oneTap.call('goWeLiao')
+export const oneForLogin = oneTap.call('oneForLogin')
 
 // The globals in the order the app installs them; the link component and the router go
 // between the two groups.
 const beforeRouter = { $qs, wUtils, KVPost, TSPost, imgBaseUrl, toParse }
 const afterRouter = {
   listHandle,
-  HubConnection,
-  LianxiRInfoList,
-  GetYuanGongXX,
-  InitSignalROnEvent,
-  GetLastContacts,
-  OpenDiyChat,
-  GetChatList,
-  SendMessage,
-  InitDiyWebcoket,
-  getBottom,
-  DelContactUser,
+  get HubConnection(): typeof ChatHub.HubConnection {
+    return chatHub.current?.HubConnection as typeof ChatHub.HubConnection
+  },
+  get LianxiRInfoList(): typeof ChatHub.LianxiRInfoList {
+    return chatHub.current?.LianxiRInfoList as typeof ChatHub.LianxiRInfoList
+  },
+  GetYuanGongXX: chatHub.call('GetYuanGongXX'),
+  InitSignalROnEvent: chatHub.call('InitSignalROnEvent'),
+  GetLastContacts: chatHub.call('GetLastContacts'),
+  OpenDiyChat: chatHub.call('OpenDiyChat'),
+  GetChatList: chatHub.call('GetChatList'),
+  SendMessage: chatHub.call('SendMessage'),
+  InitDiyWebcoket: chatHub.call('InitDiyWebcoket'),
+  getBottom: chatHub.call('getBottom'),
+  DelContactUser: chatHub.call('DelContactUser'),
   getChatTime,
   isLoginForWechat,
   goWeLiao,
   oneForLogin,
-  SendUnreadCountToUser,
+  SendUnreadCountToUser: chatHub.call('SendUnreadCountToUser'),
 }
 
-export const globals = { ...beforeRouter, ...afterRouter }
+/** Copies the properties of `from` onto `to` in their order, getters as getters. */
+function define(to: object, from: object): void {
+  Object.defineProperties(to, Object.getOwnPropertyDescriptors(from))
+}
+
+export const globals = {} as typeof beforeRouter & typeof afterRouter
+define(globals, beforeRouter)
+define(globals, afterRouter)
 
 export type Globals = typeof globals
 
@@ -79,8 +85,8 @@ declare module 'vue' {
  * `toParse`, then the router (when given; otherwise the caller installs it), then the rest.
  */
 export function installGlobals(app: App, options: { router?: Router } = {}): void {
-  Object.assign(app.config.globalProperties, beforeRouter)
+  define(app.config.globalProperties, beforeRouter)
   app.component('RouterLink1', RouterLink)
   if (options.router) app.use(options.router)
-  Object.assign(app.config.globalProperties, afterRouter)
+  define(app.config.globalProperties, afterRouter)
 }

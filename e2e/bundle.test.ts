@@ -1,0 +1,43 @@
+// What the built app's first screen loads: the entry's chunk and the chunks it imports
+// statically (read from the build's manifest) must not hold the code of any page but the entry
+// page, nor of the chart, map or sanitiser libraries, nor the hub client, so that a later
+// import cannot pull them back onto the first screen unnoticed. Reads dist/; no browser.
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { test, expect } from '@playwright/test'
+import { entryKey, pageFiles, readManifest, staticClosure } from '../scripts/manifest'
+import { CHUNK_MODULES_FILE } from '../scripts/vite-chunk-modules'
+
+const ENTRY_PAGE = 'src/pages/index/home.vue'
+
+/** Modules that only the pages needing them may load. */
+const LATER = [
+  { what: 'Chart.js', module: /^node_modules\/chart\.js\// },
+  { what: 'Leaflet', module: /^node_modules\/leaflet\// },
+  { what: 'DOMPurify', module: /^node_modules\/dompurify\// },
+  { what: 'the SignalR client', module: /^node_modules\/@microsoft\/signalr\// },
+  { what: 'the chat hub module', module: /^src\/chat\/hub\.ts$/ },
+  { what: 'the one-tap login', module: /^src\/auth\/oneTap\.ts$/ },
+]
+
+test('the first screen loads no other page and none of the later libraries', () => {
+  const manifest = readManifest()
+  const modulesOf = JSON.parse(readFileSync(join('dist', CHUNK_MODULES_FILE), 'utf8')) as Record<string, string[]>
+  const firstScreen = staticClosure(manifest, entryKey(manifest)).map((c) => c.file)
+  const onFirstScreen = new Set(firstScreen.flatMap((file) => modulesOf[file] ?? []))
+  const everywhere = new Set(Object.values(modulesOf).flat())
+
+  // the check sees modules at all: the entry holds the framework
+  expect(onFirstScreen).toContain('src/framework/stack.ts')
+
+  const pages = pageFiles(manifest).map((p) => p.key)
+  expect(pages.length).toBeGreaterThan(50)
+  const pagesThere = pages.filter((key) => key !== ENTRY_PAGE && onFirstScreen.has(key))
+  expect(pagesThere, 'pages in the first screen\'s chunks').toEqual([])
+
+  for (const { what, module } of LATER) {
+    // each is in the build (else the check proves nothing), but not on the first screen
+    expect([...everywhere].some((m) => module.test(m)), `${what} is in the build`).toBe(true)
+    expect([...onFirstScreen].filter((m) => module.test(m)), `${what} on the first screen`).toEqual([])
+  }
+})
