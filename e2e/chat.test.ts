@@ -227,12 +227,16 @@ test.describe('conversation', () => {
   })
 
   test('a hostile bubble and a hostile last message run no script', async ({ page, standIn }) => {
-    await loggedIn(page, standIn)
+    const me = await loggedIn(page, standIn)
     await page.addInitScript(() => {
       ;(window as unknown as { hostile: number }).hostile = 0
     })
-    await openConnected(page, `/dialogbox?contactUserId=${AGENT.id}`)
+    const card = { Id: 1, XiaoquMC: '<img src=x onerror="window.hostile++">', YulanT: 'javascript:window.hostile++//http' }
+    await openConnected(page, `/dialogbox?${new URLSearchParams({ contactUserId: AGENT.id, fangyuan: JSON.stringify(card), fyType: 'esf' })}`)
     await expect(top(page).locator('.kuvo-navbar__title')).not.toHaveText('微聊')
+    // a card's fields are text, its picture only an http(s) address
+    await expect(field(page, 'listing-card')).toContainText('<img src=x onerror="window.hostile++"> 0室0厅')
+    await expect(field(page, 'listing-card').locator('img')).toHaveAttribute('src', /\/content\/img\/noimg\.png$/)
     const hostile = [
       '<img src=x onerror="window.hostile++">',
       '<p onclick="window.hostile++">点我</p><script>window.hostile++</script>',
@@ -242,12 +246,26 @@ test.describe('conversation', () => {
       await field(page, 'chat-input').fill(text)
       await field(page, 'send').click()
     }
-    await expect(field(page, 'bubble')).toHaveCount(3 + 3)
+    // three texts and the agent's answers to them and to the card
+    await expect(field(page, 'bubble')).toHaveCount(3 + 4)
     await field(page, 'bubble').filter({ hasText: '点我' }).click()
     await expect(top(page).locator('[data-test="bubble"] img, [data-test="bubble"] script, [data-test="bubble"] a')).toHaveCount(0)
+    // a contact who does not answer, so that a hostile text stays the last message of the row
+    await page.evaluate(async (id) => {
+      const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: Record<string, unknown> } } }).__vue_app__
+      const hub = app.config.globalProperties.HubConnection as { invoke(m: string, r: unknown): Promise<unknown> }
+      await hub.invoke('SendToUser', {
+        Type: 'Text', Content: '<img src=x onerror="window.hostile++"><b onmouseover="window.hostile++">悄悄话</b><svg onload="window.hostile++"></svg>',
+        OsClient: 'Kuvohome', ToUserId: 'guest-1', ToUserName: '访客', ToUserAvatar: '', FromUserId: id, FromUserName: '', FromUserAvatar: '', OtherInfo: '',
+      })
+    }, me.Id)
     await page.goto('/weiliao')
-    await expect(field(page, 'chat-row')).toHaveCount(1)
-    await expect(top(page).locator('.chat-row__last img, .chat-row__last a, .chat-row__last script')).toHaveCount(0)
+    await expect(field(page, 'chat-row')).toHaveCount(2)
+    const last = top(page).locator('.chat-row__last').filter({ hasText: '悄悄话' })
+    await expect(last).toHaveCount(1)
+    expect(await last.innerHTML()).toBe('[图片]<b>悄悄话</b>')
+    await last.hover()
+    await expect(top(page).locator('.chat-row__last img, .chat-row__last a, .chat-row__last script, .chat-row__last svg')).toHaveCount(0)
     expect(await page.evaluate(() => (window as unknown as { hostile: number }).hostile)).toBe(0)
   })
 })

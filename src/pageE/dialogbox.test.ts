@@ -9,11 +9,12 @@ const hub = vi.hoisted(() => ({
   send: vi.fn(async (..._args: unknown[]) => true),
   history: vi.fn(),
   openStatus: 1,
+  lookup: null as null | { Code: number; Msg: string; Data: unknown[] } | { errMsg: string },
 }))
 
 vi.mock('@/chat/hub', () => ({
   HubConnection: { get openStatus() { return hub.openStatus } },
-  GetYuanGongXX: async () => ({ Code: 1, Msg: '', Data: [{ ZhanghuID: 'jjr1', Xingming: '何强', Touxiang: '', Id: 7, YuangongBH: 'KV7' }] }),
+  GetYuanGongXX: async () => hub.lookup ?? { Code: 1, Msg: '', Data: [{ ZhanghuID: 'jjr1', Xingming: '何强', Touxiang: '', Id: 7, YuangongBH: 'KV7' }] },
   SendMessage: (...args: unknown[]) => {
     hub.calls.push(`send ${args[2] ?? ''}`)
     return hub.send(...args)
@@ -59,6 +60,7 @@ beforeEach(() => {
   hub.send.mockImplementation(async () => true)
   hub.history.mockReset()
   hub.openStatus = 1
+  hub.lookup = null
   toasts.length = 0
 })
 afterEach(() => {
@@ -95,6 +97,17 @@ describe('conversation page', () => {
       await flushPromises()
     }
     expect(hub.send).toHaveBeenCalledTimes(3)
+  })
+
+  it.each([
+    ['no answer', { errMsg: 'request:fail timeout' }],
+    ['no record', { Code: 1, Msg: '', Data: [null] }],
+  ])('with %s from the lookup: the title stays "微聊", no card, no conversation, the history is still asked', async (_why, answer) => {
+    hub.lookup = answer
+    const w = await open({ contactUserId: 'jjr1', fangyuan: { Id: 1 }, fyType: 'esf' })
+    expect(w.find('.kuvo-navbar__title').text()).toBe('微聊')
+    await new Promise((r) => setTimeout(r, 600))
+    expect(hub.calls).toEqual(['history jjr1'])
   })
 
   it('from the chat tab: no card', async () => {
