@@ -442,7 +442,7 @@ flows.push({
 // ---- chat ----
 
 interface ChatGlobals {
-  HubConnection: { openStatus: number; invoke(method: string, record: unknown): Promise<unknown> }
+  HubConnection?: { openStatus: number; invoke(method: string, record: unknown): Promise<unknown> }
 }
 
 /** A fresh customer logged in for the page (the hub keeps conversations per user). */
@@ -464,7 +464,7 @@ async function chatLogin(page: Page, base: string): Promise<string> {
 async function hubOpen(page: Page): Promise<void> {
   await page.waitForFunction(() => {
     const app = (document.querySelector('#app') as unknown as { __vue_app__?: { config: { globalProperties: ChatGlobals } } }).__vue_app__
-    return app?.config.globalProperties.HubConnection.openStatus === 1
+    return app?.config.globalProperties.HubConnection?.openStatus === 1
   }, undefined, { timeout: 60_000 })
 }
 
@@ -472,7 +472,7 @@ async function hubOpen(page: Page): Promise<void> {
 async function hubRoundTrip(page: Page, userId: string): Promise<number> {
   return page.evaluate(async (id) => {
     const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: ChatGlobals } } }).__vue_app__
-    const hub = app.config.globalProperties.HubConnection
+    const hub = app.config.globalProperties.HubConnection!
     const times: number[] = []
     for (let i = 0; i < 7; i++) {
       const t0 = performance.now()
@@ -515,7 +515,7 @@ flows.push({
     // the chat tab with 200 contacts: opened on the hub, each with one message
     await page.evaluate(async ({ id, count }) => {
       const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: ChatGlobals } } }).__vue_app__
-      const hub = app.config.globalProperties.HubConnection
+      const hub = app.config.globalProperties.HubConnection!
       const tag = { OsClient: 'Kuvohome', OtherInfo: '{"ClientType":"C"}' }
       for (let i = 0; i < count; i++) {
         const to = { ToUserId: `bench-${i}`, ToUserName: `联系人${i}`, ToUserAvatar: '' }
