@@ -2,7 +2,9 @@
 // returns its figures. Later features add their flows here.
 import type { BrowserContext, CDPSession, Page } from '@playwright/test'
 import { gzipSync } from 'node:zlib'
-import { pageFiles, readManifest } from './manifest'
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { firstScreenFiles, pageFiles, readManifest } from './manifest'
 import { floorOf, picturesOf, RESOURCE_BUFFER, SLOW_4G, type FloorParts } from './bench-floor'
 
 export interface Figure {
@@ -207,7 +209,10 @@ flows.push(
       const loadTask = await longestMainThreadTask(cdp, async () => {
         for (let i = 1; i <= 20; i++) {
           await footer.click()
-          await page.locator(ITEM).nth(10 * (i + 1) - 1).waitFor({ state: 'attached', timeout: 60_000 })
+          // counted on each frame with a plain query: a locator's wait would add its own
+          // selector work on the page's thread to the tasks being measured
+          await page.waitForFunction(([sel, n]) => document.querySelectorAll(sel).length >= n,
+            [ITEM, 10 * (i + 1)] as const, { polling: 'raf', timeout: 60_000 })
         }
       })
       await page.waitForTimeout(500)
@@ -566,29 +571,26 @@ flows.push({
   async run(page, base) {
     const browser = page.context().browser()!
     await page.close()
+    const manifest = readManifest()
+    const gz = (file: string) => gzipSync(readFileSync(join('dist', file))).length / 1024
     const kib = (n: number) => n.toFixed(1).padStart(6)
     const lines: string[] = []
     let largest = { route: '', js: 0 }
     let entryJs = 0
-    const paths = pageFiles(readManifest()).map((p) => p.path).sort()
-    for (const path of paths) {
+    for (const { path, key } of pageFiles(manifest).sort((x, y) => x.path.localeCompare(y.path))) {
+      // the first screen: what must have come before the page can draw (from the manifest)
+      const first = firstScreenFiles(manifest, key)
+      const js = first.js.reduce((sum, f) => sum + gz(f), 0)
+      const css = first.css.reduce((sum, f) => sum + gz(f), 0)
+      if (path === '/pages/index/home') entryJs = js
+      else if (js > largest.js) largest = { route: path, js }
+      // then all it fetched, opened at its address, until the network was quiet
       const context = await browser.newContext(CONTEXT_OPTIONS)
       try {
         const { page: p, assets } = await openPage(context, { throttled: false })
         await p.goto(base + path, { waitUntil: 'commit' })
-        // drawn: its page layer shown (a page that sends the visitor elsewhere, e.g. to log in, is not)
-        const drawnAt = await p.locator(`[data-page-route="${path.slice(1)}"]`).first()
-          .waitFor({ state: 'visible', timeout: 15_000 }).then(() => Date.now(), () => undefined)
         await p.waitForLoadState('networkidle')
-        const before = drawnAt === undefined ? [] : assets.filter((a) => a.started <= drawnAt)
-        const js = await kibOf(before, 'script')
-        const css = await kibOf(before, 'stylesheet')
-        const allJs = await kibOf(assets, 'script')
-        const allCss = await kibOf(assets, 'stylesheet')
-        if (path === '/pages/index/home') entryJs = js
-        else if (js > largest.js) largest = { route: path, js }
-        const shown = drawnAt === undefined ? '     -      -' : `${kib(js)} ${kib(css)}`
-        lines.push(`${path.padEnd(34)} ${shown}   ${kib(allJs)} ${kib(allCss)}`)
+        lines.push(`${path.padEnd(34)} ${kib(js)} ${kib(css)}   ${kib(await kibOf(assets, 'script'))} ${kib(await kibOf(assets, 'stylesheet'))}`)
       } finally {
         await context.close()
       }
@@ -596,7 +598,7 @@ flows.push({
     const head = `${'route'.padEnd(34)} ${'JS'.padStart(6)} ${'CSS'.padStart(6)}   ${'JS'.padStart(6)} ${'CSS'.padStart(6)}`
     return {
       table: {
-        title: 'KiB gzip of each route opened at its address: what was requested before its page was drawn (first screen), then all it fetched until the network was quiet',
+        title: 'KiB gzip of each page: its first screen (the entry\'s and the page\'s chunks with their static imports and styles, from the manifest), then all it fetched opened at its address until the network was quiet',
         text: [head, ...lines].join('\n'),
       },
       figures: [

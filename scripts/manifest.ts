@@ -49,3 +49,14 @@ export function pageFiles(manifest: Manifest): { path: string; key: string }[] {
     .filter((k) => /^src\/page(s|[A-G])\/.+\.vue$/.test(k) && manifest[k]!.isDynamicEntry)
     .map((key) => ({ path: key.slice('src'.length, -'.vue'.length), key }))
 }
+
+/**
+ * The files a page needs before it can draw when opened at its address: the entry's chunk, the
+ * page's chunk and every chunk either imports statically, with their styles.
+ */
+export function firstScreenFiles(manifest: Manifest, pageKey: string): { js: string[]; css: string[] } {
+  const chunks = [...staticClosure(manifest, entryKey(manifest)), ...staticClosure(manifest, pageKey)]
+  const js = [...new Set(chunks.map((c) => c.file))]
+  const css = [...new Set(chunks.flatMap((c) => c.css ?? []))]
+  return { js, css }
+}
