@@ -1,4 +1,5 @@
-// The entry page fetches the home tab's code while its advertisement shows; the home tab's own requests to the API still go only once it opens,
+// The entry page fetches the home tab's code and the pictures of its first screen while its
+// advertisement shows; the home tab's own requests to the API still go only once it opens,
 // the same requests in the same order as when it is opened at its address.
 import type { Page, Request } from '@playwright/test'
 import { test, expect } from './fixtures'
@@ -15,7 +16,7 @@ function apiRequests(page: Page): string[] {
   return seen
 }
 
-test('while the advertisement shows, the home tab\'s code comes and none of its requests go', async ({ page, context }) => {
+test('while the advertisement shows, the home tab\'s code and pictures come and none of its requests go', async ({ page, context }) => {
   const homeChunk = readManifest()['src/pages/index/index.vue']!.file
   const files: string[] = []
   page.on('requestfinished', (r) => files.push(new URL(r.url()).pathname))
@@ -23,6 +24,7 @@ test('while the advertisement shows, the home tab\'s code comes and none of its 
   await page.goto('/')
   await expect(page.locator('[data-test=splash-ad]')).toBeVisible()
   await expect.poll(() => files.some((f) => f.endsWith(homeChunk)), { timeout: 1500 }).toBe(true)
+  await expect.poll(() => files.filter((f) => /homeIcon\/(ershoufang|jsq|home_select|my)\.png$/.test(f)).length, { timeout: 1500 }).toBe(4)
   expect(new URL(page.url()).pathname).toBe('/')
   const beforeSwitch = api.length
   await page.waitForURL('**/home', { timeout: 5000 })
