@@ -54,7 +54,7 @@ function pointOf(v: unknown): { lat: number; lng: number } | null {
 }
 
 export function register(app: FastifyInstance, ctx: ApiContext): void {
-  for (const [name, spec] of Object.entries(MAP_ICONS)) PATH_ICONS[`/static/img/app/map/${name}.png`] = spec
+  for (const [name, icon] of Object.entries(MAP_ICONS)) PATH_ICONS[`/static/img/app/map/${name}.png`] = icon
 
   let places: { seed: number; list: MapPlace[] } | null = null
   const placesNow = (): MapPlace[] => {
