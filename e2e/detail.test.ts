@@ -2,7 +2,7 @@
 // the two load roads, the browse record and the shared-link attribution, follow, share, the VR
 // tour, the consent popup and the awkward records.
 import type { Page } from '@playwright/test'
-import { test, expect, type StandInHandle } from './fixtures'
+import { test, expect, logIn, type StandInHandle } from './fixtures'
 
 const SHOTS = process.env.SHOTS_DIR
 const top = (page: Page) => page.locator('.kuvo-page:not(.kuvo-page--below)')
@@ -17,18 +17,6 @@ interface RecordedRequest {
 
 async function requests(s: StandInHandle, path: string): Promise<RecordedRequest[]> {
   return (await s.control<{ Data: RecordedRequest[] }>(`/__control/requests?path=${encodeURIComponent(path)}`)).Data
-}
-
-/** Logs the demo user in through the stand-in and stores the login as the app does. */
-async function logIn(page: Page, s: StandInHandle): Promise<void> {
-  const res = await fetch(`${s.url}/User/LoginForPwd?Phone=13800000000&Password=demo1234`)
-  const token = res.headers.get('authorization') ?? ''
-  const { Data } = (await res.json()) as { Data: Record<string, unknown> }
-  delete Data.DengluMM
-  await page.addInitScript(([t, record]) => {
-    localStorage.setItem('user_token', JSON.stringify(`Bearer ${t}`))
-    localStorage.setItem('app_token', JSON.stringify(record))
-  }, [token, Data] as const)
 }
 
 async function openDetail(page: Page, path: string): Promise<void> {
