@@ -18,6 +18,7 @@ const LATER = [
   { what: 'the SignalR client', module: /^node_modules\/@microsoft\/signalr\// },
   { what: 'the chat hub module', module: /^src\/chat\/hub\.ts$/ },
   { what: 'the one-tap login', module: /^src\/auth\/oneTap\.ts$/ },
+  { what: 'the platform\'s login providers', module: /^src\/platform\/login\.ts$/ },
 ]
 
 test('the first screen loads no other page and none of the later libraries', () => {
@@ -39,5 +40,19 @@ test('the first screen loads no other page and none of the later libraries', () 
     // each is in the build (else the check proves nothing), but not on the first screen
     expect([...everywhere].some((m) => module.test(m)), `${what} is in the build`).toBe(true)
     expect([...onFirstScreen].filter((m) => module.test(m)), `${what} on the first screen`).toEqual([])
+  }
+})
+
+test('a detail page\'s first screen leaves out the prompts, popups and sheets it shows later', () => {
+  const manifest = readManifest()
+  const modulesOf = JSON.parse(readFileSync(join('dist', CHUNK_MODULES_FILE), 'utf8')) as Record<string, string[]>
+  const later = ['src/components/isLogin.vue', 'src/components/isWeituo.vue', 'src/detail/DetailShareSheet.vue']
+  for (const page of ['src/pageD/esf-detail.vue', 'src/pageD/news-detail.vue']) {
+    const firstScreen = new Set(staticClosure(manifest, page).flatMap((c) => modulesOf[c.file] ?? []))
+    // the check sees the page's own modules (the bottom bar is drawn at once)
+    expect(firstScreen, page).toContain('src/detail/DetailBottomBar.vue')
+    expect(later.filter((m) => firstScreen.has(m)), `later parts on ${page}'s first screen`).toEqual([])
+    // but they are in the build, fetched on their own
+    for (const m of later) expect(Object.values(modulesOf).some((ms) => ms.includes(m)), m).toBe(true)
   }
 })

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createFakePlatform, createFakeStorage, http, push, resetPlatform, runtime, storage, usePlatform } from './index'
+import { createFakePlatform, createFakeStorage, deferredLogin, http, push, resetPlatform, runtime, storage, usePlatform } from './index'
+import { createFakeLogin, ONE_TAP_UNAVAILABLE, type LoginProviders, type OneTapViewSettings } from './login'
 
 describe('platform handles', () => {
   afterEach(resetPlatform)
@@ -26,5 +27,47 @@ describe('platform handles', () => {
     const id = push.getClientId()
     expect([...fake.raw.values()]).toEqual([JSON.stringify(id)])
     expect(storage.getSync<string>([...fake.raw.keys()][0])).toBe(id)
+  })
+})
+
+describe('the login providers fetched on first use', () => {
+  const view = {} as OneTapViewSettings
+
+  it('are fetched once, and calls made before they came reach them in order', async () => {
+    const fake = createFakeLogin()
+    let arrive = (_l: LoginProviders) => {}
+    const make = vi.fn(() => new Promise<LoginProviders>((resolve) => (arrive = resolve)))
+    const login = deferredLogin(make)
+    expect(make).not.toHaveBeenCalled()
+
+    const fail = vi.fn()
+    login.openOneTap(view, { success: vi.fn(), fail })
+    login.closeOneTap()
+    const providers = login.getProviders('oauth')
+    const cloud = login.callFunction('kuvoLogin', { openid: 'o' })
+    arrive(fake)
+    expect(await providers).toEqual(['weixin'])
+    expect(await cloud).toEqual({ result: { code: 0, phoneNum: '13800000000' } })
+    expect(fake.calls.map((c) => c.name)).toEqual(['openOneTap', 'closeOneTap', 'getProviders', 'callFunction'])
+    expect(fake.oneTap).toBeNull()
+    expect(make).toHaveBeenCalledTimes(1)
+    expect(fail).not.toHaveBeenCalled()
+  })
+
+  it('that did not come fail each call as its road expects, and are asked for again', async () => {
+    const fake = createFakeLogin()
+    const make = vi.fn<() => Promise<LoginProviders>>().mockRejectedValue(new Error('chunk did not load'))
+    const login = deferredLogin(make)
+
+    await expect(login.weixinLogin()).rejects.toThrow('chunk did not load')
+    expect((await login.weixinPhoneNumber()).detail.errMsg).toMatch(/^getPhoneNumber:fail/)
+    const fail = vi.fn()
+    login.openOneTap(view, { success: vi.fn(), fail })
+    login.closeOneTap()
+    await vi.waitFor(() => expect(fail).toHaveBeenCalledWith(expect.objectContaining({ code: ONE_TAP_UNAVAILABLE })))
+
+    make.mockResolvedValue(fake)
+    expect(await login.getProviders('oauth')).toEqual(['weixin'])
+    expect(make.mock.calls.length).toBeGreaterThan(1)
   })
 })

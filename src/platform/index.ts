@@ -13,7 +13,8 @@
 import { createFakeCrypto, createWebCrypto, type Crypto } from './crypto'
 import { createFakeHttp, createWebHttp, type FakeHttp, type Http } from './http'
 import { createFakeLog, createWebLog, type FakeLog, type Log } from './log'
-import { createFakeLogin, createLogin, type FakeLoginProviders, type LoginProviders } from './login'
+import { createFakeLogin, type FakeLoginProviders, type LoginProviders } from './login'
+import { ONE_TAP_UNAVAILABLE } from './loginCodes'
 import { createFakePush, createWebPush, type FakePush, type Push } from './push'
 import { createFakeRuntime, createWebRuntime, type FakeRuntime, type Runtime } from './runtime'
 import { createFakeSecureStorage, createWebSecureStorage, type SecureStorage } from './secureStorage'
@@ -76,9 +77,45 @@ function makeWeb<K extends Name>(name: K): Platform[K] {
     runtime: () => createWebRuntime({ systemInfo, log }),
     push: () => createWebPush({ storage, log }),
     log: () => createWebLog(),
-    login: () => createLogin({ http, storage, log }),
+    login: () => deferredLogin(() => import('./login').then((m) => m.createLogin({ http, storage, log }))),
   }
   return make[name]()
+}
+
+/**
+ * The login providers are not needed before a login road is taken: their module is fetched on
+ * first use, and every call waits for it (each method answers through a promise or its handlers).
+ */
+export function deferredLogin(make: () => Promise<LoginProviders>): LoginProviders {
+  let made: Promise<LoginProviders> | undefined
+  const ready = () =>
+    (made ??= make().catch((e: unknown) => {
+      made = undefined
+      throw e
+    }))
+  const later =
+    <K extends keyof LoginProviders>(name: K) =>
+    (...args: Parameters<LoginProviders[K]>) =>
+      ready().then((l) => (l[name] as (...a: typeof args) => unknown)(...args))
+  return {
+    getProviders: later('getProviders') as LoginProviders['getProviders'],
+    weixinLogin: later('weixinLogin') as LoginProviders['weixinLogin'],
+    weixinProfile: later('weixinProfile') as LoginProviders['weixinProfile'],
+    // never rejects, as its interface says: a module that did not come is a failed event
+    weixinPhoneNumber: () => ready().then((l) => l.weixinPhoneNumber(), () => ({ detail: { errMsg: 'getPhoneNumber:fail the login module did not load' } })),
+    appleLogin: later('appleLogin') as LoginProviders['appleLogin'],
+    appleUserInfo: later('appleUserInfo') as LoginProviders['appleUserInfo'],
+    openOneTap(view, handlers) {
+      ready().then(
+        (l) => l.openOneTap(view, handlers),
+        () => handlers.fail({ code: ONE_TAP_UNAVAILABLE, errMsg: 'login:fail the login module did not load' }),
+      )
+    },
+    closeOneTap() {
+      ready().then((l) => l.closeOneTap(), () => undefined)
+    },
+    callFunction: later('callFunction') as LoginProviders['callFunction'],
+  }
 }
 
 /** Uses the given instances in place of the web ones until `resetPlatform`. */

@@ -17,6 +17,7 @@ import { settings } from '@/settings'
 import type { Http } from './http'
 import type { Log } from './log'
 import type { KeyValueStorage } from './storage'
+import { ONE_TAP_BUTTON, ONE_TAP_CLOSED, ONE_TAP_OTHER_NUMBER, ONE_TAP_UNAVAILABLE } from './loginCodes'
 
 export interface WeixinAuthResult {
   access_token: string
@@ -112,11 +113,7 @@ export interface OneTapHandlers {
   fail(failure: OneTapFailure): void
 }
 
-export const ONE_TAP_OTHER_NUMBER = 30002
-export const ONE_TAP_CLOSED = 30003
-export const ONE_TAP_UNAVAILABLE = 30005
-/** a tap on one of the view's provider icons */
-export const ONE_TAP_BUTTON = 30008
+export { ONE_TAP_BUTTON, ONE_TAP_CLOSED, ONE_TAP_OTHER_NUMBER, ONE_TAP_UNAVAILABLE } from './loginCodes'
 
 export interface LoginProviders {
   /** the providers of a service ("oauth": "weixin", "apple") */

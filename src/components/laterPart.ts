@@ -1,0 +1,73 @@
+// Parts of a page that are not drawn with its first screen (popups, sheets, prompts): their code
+// comes in chunks of their own. A part is mounted the first time it is to be shown and stays
+// mounted after (its own state, such as a second step, lives on); its chunk is fetched then, or
+// earlier once the browser is idle after the page has been drawn, so a tap rarely waits for it.
+import { defineComponent, h, onBeforeUnmount, onMounted, ref, shallowRef, watch, type Component, type Ref } from 'vue'
+
+const RETRY_MS = 1000
+
+type Importer = () => Promise<{ default: Component }>
+
+export interface LaterPart {
+  component: Component
+  /** starts the fetch of its chunk (once; again after a failed one) */
+  preload(): Promise<unknown>
+}
+
+export function laterPart(importer: Importer): LaterPart {
+  let loading: Promise<{ default: Component }> | undefined
+  const load = () =>
+    (loading ??= importer().catch((e: unknown) => {
+      loading = undefined
+      throw e
+    }))
+  // Vue's own async component would put its code on every first screen (Vue is in the entry's
+  // chunk): this stand-in draws nothing until the chunk has come, then the part with the
+  // attributes and slots it was given. A chunk that did not come is asked for again twice, a
+  // second apart; until it has come the part is not drawn and the page stays as it is.
+  const component = defineComponent({
+    inheritAttrs: false,
+    setup(_props, { attrs, slots }) {
+      const loaded = shallowRef<Component>()
+      let tries = 0
+      const attempt = (): void =>
+        void load().then(
+          (m) => (loaded.value = m.default),
+          () => {
+            if (++tries < 3) setTimeout(attempt, RETRY_MS)
+          },
+        )
+      attempt()
+      return () => (loaded.value ? h(loaded.value, attrs, slots) : null)
+    },
+  })
+  return { component, preload: () => load().catch(() => undefined) }
+}
+
+/** True from the first time `shown()` is true on (for a `v-if` that mounts a part once). */
+export function shownOnce(shown: () => unknown): Ref<boolean> {
+  const once = ref(false)
+  const stop = watch(shown, (v) => {
+    if (!v) return
+    once.value = true
+    queueMicrotask(() => stop())
+  }, { immediate: true })
+  return once
+}
+
+/** Fetches the parts' chunks once the browser is idle after the calling component has mounted. */
+export function preloadWhenIdle(...parts: LaterPart[]): void {
+  let cancel = () => {}
+  onMounted(() => {
+    const run = () => parts.forEach((p) => void p.preload())
+    const w = globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number; cancelIdleCallback?: (id: number) => void }
+    if (w.requestIdleCallback && w.cancelIdleCallback) {
+      const id = w.requestIdleCallback(run, { timeout: 4000 })
+      cancel = () => w.cancelIdleCallback!(id)
+    } else {
+      const id = setTimeout(run, 2000)
+      cancel = () => clearTimeout(id)
+    }
+  })
+  onBeforeUnmount(() => cancel())
+}
