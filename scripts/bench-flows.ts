@@ -6,6 +6,7 @@ import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { firstScreenFiles, pageFiles, readManifest } from './manifest'
 import { floorOf, picturesOf, RESOURCE_BUFFER, SLOW_4G, type FloorParts } from './bench-floor'
+import { readHeap } from './heap'
 
 export interface Figure {
   figure: string
@@ -283,13 +284,6 @@ async function detailDrawn(page: Page): Promise<void> {
   }, DETAIL, { polling: 'raf', timeout: 60_000 })
 }
 
-/** JS heap in use after a full garbage collection, KiB. */
-async function heapKiB(cdp: CDPSession): Promise<number> {
-  await cdp.send('HeapProfiler.collectGarbage')
-  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }
-  return usedSize / 1024
-}
-
 flows.push({
   name: 'second-hand detail',
   async run(page, base) {
@@ -303,28 +297,53 @@ flows.push({
     const opened = (await now(page)) - t0
     const firstPicture = (await picturesOf(page, `${DETAIL} [data-test=carousel-picture]`)).slice(0, 1)
     const openedFloor = await floorOf(page, t0, t0 + opened, 0, firstPicture)
+    await page.close()
 
-    // the heap after the first detail page closed, then after 30 opened and closed
-    const cdp = await page.context().newCDPSession(page)
-    const back = async () => {
-      await page.goBack()
-      await page.locator(`[data-page-route="pageA/oldhouse"]:not(.kuvo-page--below)`).waitFor({ state: 'visible', timeout: 60_000 })
-      await page.waitForTimeout(400) // the page's closing slide
+    // The heap after the first detail page closed, then after 30 opened and closed, in a page of
+    // its own (the same context, so from the cache): without the bench's throttle session, whose
+    // network domain keeps every answer's body, and with the browser's own timing buffer.
+    const heapPage = await page.context().newPage()
+    const cdp = await heapPage.context().newCDPSession(heapPage)
+    await heapPage.goto(base + '/ershoufang', { waitUntil: 'commit' })
+    await timeTo(heapPage, ITEM)
+    await heapPage.waitForLoadState('networkidle')
+    const cycle = async (i: number) => {
+      await heapPage.locator(ITEM).nth(i % 10).click()
+      await detailDrawn(heapPage)
+      await heapPage.goBack()
+      await heapPage.locator(`[data-page-route="pageA/oldhouse"]:not(.kuvo-page--below)`).waitFor({ state: 'visible', timeout: 60_000 })
+      await heapPage.waitForTimeout(400) // the page's closing slide
     }
-    await back()
-    const first = await heapKiB(cdp)
-    for (let i = 1; i < 30; i++) {
-      await page.locator(ITEM).nth(i % 10).click()
-      await detailDrawn(page)
-      await back()
+    await cycle(0)
+    const first = await readHeap(cdp, heapPage)
+    for (let i = 1; i < 30; i++) await cycle(i)
+    const after30 = await readHeap(cdp, heapPage)
+    const growth = (a: number, b: number) => ((b - a) / a) * 100
+    return {
+      figures: [
+        timed('list item tapped → detail page drawn (title, first picture)', opened, openedFloor),
+        { figure: 'JS heap after 1 detail page opened and closed (all)', value: first.used, unit: 'KiB' },
+        { figure: 'JS heap after 30 detail pages opened and closed (all)', value: after30.used, unit: 'KiB' },
+        { figure: 'JS heap growth from 1 to 30 detail pages (all)', value: growth(first.used, after30.used), unit: '%' },
+        { figure: 'JS objects after 1 detail page (snapshot, no code)', value: first.objects, unit: 'KiB' },
+        { figure: 'JS objects after 30 detail pages (snapshot, no code)', value: after30.objects, unit: 'KiB' },
+        { figure: 'JS objects growth from 1 to 30 detail pages', value: growth(first.objects, after30.objects), unit: '%' },
+        { figure: 'compiled code growth from 1 to 30 detail pages (snapshot)', value: after30.code - first.code, unit: 'KiB' },
+      ],
+      table: {
+        title: 'What the heap figures of the detail flow count',
+        text: [
+          'Both readings are taken after the page\'s timing buffers are emptied and two forced garbage collections,',
+          'in a page without the bench\'s network domain.',
+          '"JS heap (all)": V8\'s heap in use (Runtime.getHeapUsage): JS objects, compiled code and V8\'s own data.',
+          '"JS objects": from a heap snapshot, the self size of JS objects, closures and their scopes, arrays and',
+          'strings (the app\'s, its libraries\', the browser\'s built-ins\' and the test driver\'s); no compiled',
+          'code, no object shapes, no V8 internals, no DOM or other native objects.',
+          '"compiled code growth": the snapshot\'s code (bytecode, machine code, feedback) after 30 less after 1:',
+          'the engine compiling and optimising what runs again, not something the app keeps.',
+        ].join('\n'),
+      },
     }
-    const after30 = await heapKiB(cdp)
-    return [
-      timed('list item tapped → detail page drawn (title, first picture)', opened, openedFloor),
-      { figure: 'JS heap after 1 detail page opened and closed', value: first, unit: 'KiB' },
-      { figure: 'JS heap after 30 detail pages opened and closed', value: after30, unit: 'KiB' },
-      { figure: 'JS heap growth from 1 to 30 detail pages', value: ((after30 - first) / first) * 100, unit: '%' },
-    ]
   },
 })
 
