@@ -20,6 +20,21 @@ export default defineConfig({
     __VUE_PROD_DEVTOOLS__: 'false',
     __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
   },
-  build: { target: 'es2020', chunkSizeWarningLimit: 600, manifest: true },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 600,
+    manifest: true,
+    // every browser the app runs in knows module preload links
+    modulePreload: { polyfill: false },
+    // Code and style files are named by their hash alone: the entry's chunk lists the files of
+    // every page to preload with it, and shorter names make that list smaller. The manifest
+    // (and dist/.vite/chunk-modules.json) tell which is which.
+    rollupOptions: {
+      output: {
+        chunkFileNames: 'assets/[hash].js',
+        assetFileNames: (asset) => (asset.names.some((n) => n.endsWith('.css')) ? 'assets/[hash][extname]' : 'assets/[name]-[hash][extname]'),
+      },
+    },
+  },
   server: { host: '127.0.0.1' },
 })
