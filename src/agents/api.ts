@@ -3,7 +3,8 @@
 import { listingApi } from '@/listing/api'
 import { isFailure, type ApiResult, type ListingRecord } from '@/listing/types'
 import { phone } from '@/platform/phone'
-import { isLoginForWechat } from '@/auth'
+// the chat entry through the app's global: its module comes after the first screen
+import { isLoginForWechat } from '@/utils/globals'
 import { recordsOf } from './rows'
 
 export const AGENT_TABLE_ID = 'd90be003-65b6-4d6b-bcd9-a34b9668c87d'

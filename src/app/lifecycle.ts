@@ -6,7 +6,6 @@
 // renewal (one 60000 ms timer for the life of the app, started on the first show), this
 // device's push client id into the store and to the agency API. Hide: a log line.
 import { http, isHttpFailure, log, push, runtime, systemInfo, type PushMessage } from '@/platform'
-import { showModal } from '@/framework'
 import { onAppVisibility } from '@/platform/appVisibility'
 import { settings } from '@/settings'
 import { chatHub } from '@/chat/deferredHub'
@@ -24,35 +23,11 @@ import { reportClientId } from '@/auth/steps'
 export const HUB_TICK_MS = 1000
 export const PUSH_RENEWAL_MS = 60000
 
-const UPDATE_TITLE = '更新提示'
-
 export interface UpdateInfo {
   update?: number
   version?: string
   wgtUrl?: string
   pkgUrl?: string
-}
-
-/** Update packages come only from an https: address or the configured update host. */
-export function isAllowedPackageUrl(url: string): boolean {
-  try {
-    const parsed = new URL(url)
-    return parsed.protocol === 'https:' || parsed.origin === new URL(settings.updateOrigin).origin
-  } catch {
-    return false
-  }
-}
-
-/** A modal with only a confirm button; true when it was confirmed. */
-async function notice(content: string): Promise<boolean> {
-  const { confirm } = await showModal({ title: UPDATE_TITLE, content, showCancel: false })
-  return confirm
-}
-
-function allowed(url: string): boolean {
-  if (isAllowedPackageUrl(url)) return true
-  log.warn('App', 'update package ignored: not an https: address nor the update host', url)
-  return false
 }
 
 /**
@@ -72,42 +47,6 @@ export interface UpdateFlow {
 export const START_UP_UPDATE: UpdateFlow = {
   installFailed: '安装失败！您可以重启app/重新安装进行尝试！',
   fullPackage: 'download',
-}
-
-async function updateResource(url: string, version: string, flow: UpdateFlow): Promise<void> {
-  if (!(await notice(`需要更新Kuvoland${version}版本更新！`))) return
-  const download = await http.download({ url })
-  if (isHttpFailure(download)) return
-  if (download.statusCode !== 200) {
-    await notice('下载失败！请检查网络或者重启app！')
-    return
-  }
-  log.info('App', download.tempFilePath)
-  try {
-    await runtime.install(download.tempFilePath, { force: false })
-  } catch (e) {
-    log.error('App', 'install fail...', e)
-    await notice(flow.installFailed)
-    return
-  }
-  log.info('App', 'install success...')
-  if (await notice('更新包安装已完成，是否重启？')) runtime.restart()
-}
-
-async function updateFullPackage(url: string, flow: UpdateFlow): Promise<void> {
-  if (runtime.osName !== 'Android') {
-    await notice('有新版本！请前去App Store进行更新！')
-    return
-  }
-  if (!(await notice('发现新版本，请点击确定后去下载安装！'))) return
-  if (flow.fullPackage === 'open') {
-    await runtime.openURL(url).catch((e: unknown) => log.warn('App', 'the installer address cannot be opened', e))
-    return
-  }
-  const download = await http.download({ url })
-  if (isHttpFailure(download) || download.statusCode !== 200) return
-  log.info('App', '下载成功')
-  await runtime.openFile(download.tempFilePath).catch((e: unknown) => log.warn('App', 'the package cannot be opened', e))
 }
 
 /** Asks the agency API for a newer version and offers the packages it names. */
@@ -130,10 +69,9 @@ export async function checkUpdate(flow: UpdateFlow = START_UP_UPDATE): Promise<v
     return
   }
   log.info('App', '有版本更新')
-  const jobs: Promise<void>[] = []
-  if (info.wgtUrl && allowed(info.wgtUrl)) jobs.push(updateResource(info.wgtUrl, info.version ?? '', flow))
-  if (info.pkgUrl && allowed(info.pkgUrl)) jobs.push(updateFullPackage(info.pkgUrl, flow))
-  await Promise.all(jobs)
+  // the offer of the packages (modals, downloads, install) is fetched only when there is one
+  const { offerUpdate } = await import('./update')
+  await offerUpdate(info, flow)
 }
 
 function isRecord(v: unknown): v is Record<string, unknown> {

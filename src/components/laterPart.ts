@@ -55,19 +55,23 @@ export function shownOnce(shown: () => unknown): Ref<boolean> {
   return once
 }
 
-/** Fetches the parts' chunks once the browser is idle after the calling component has mounted. */
-export function preloadWhenIdle(...parts: LaterPart[]): void {
+/** Runs `task` once the browser is idle after the calling component has mounted (not after it is gone). */
+export function whenIdleAfterMount(task: () => void): void {
   let cancel = () => {}
   onMounted(() => {
-    const run = () => parts.forEach((p) => void p.preload())
     const w = globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number; cancelIdleCallback?: (id: number) => void }
     if (w.requestIdleCallback && w.cancelIdleCallback) {
-      const id = w.requestIdleCallback(run, { timeout: 4000 })
+      const id = w.requestIdleCallback(task, { timeout: 4000 })
       cancel = () => w.cancelIdleCallback!(id)
     } else {
-      const id = setTimeout(run, 2000)
+      const id = setTimeout(task, 2000)
       cancel = () => clearTimeout(id)
     }
   })
   onBeforeUnmount(() => cancel())
+}
+
+/** Fetches the parts' chunks once the browser is idle after the calling component has mounted. */
+export function preloadWhenIdle(...parts: LaterPart[]): void {
+  whenIdleAfterMount(() => parts.forEach((p) => void p.preload()))
 }
