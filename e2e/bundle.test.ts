@@ -19,6 +19,7 @@ const LATER = [
   { what: 'the chat hub module', module: /^src\/chat\/hub\.ts$/ },
   { what: 'the one-tap login', module: /^src\/auth\/oneTap\.ts$/ },
   { what: 'the platform\'s login providers', module: /^src\/platform\/login\.ts$/ },
+  { what: 'the update offer', module: /^src\/app\/update\.ts$/ },
 ]
 
 test('the first screen loads no other page and none of the later libraries', () => {
@@ -43,16 +44,24 @@ test('the first screen loads no other page and none of the later libraries', () 
   }
 })
 
-test('a detail page\'s first screen leaves out the prompts, popups and sheets it shows later', () => {
+/** Pages whose first screen leaves out what they show only later, with a module each draws at once. */
+const LATER_PARTS = [
+  { page: 'src/pageD/esf-detail.vue', drawn: 'src/detail/DetailBottomBar.vue', later: ['src/components/isLogin.vue', 'src/components/isWeituo.vue', 'src/detail/DetailShareSheet.vue'] },
+  { page: 'src/pageD/news-detail.vue', drawn: 'src/detail/DetailBottomBar.vue', later: ['src/components/isWeituo.vue', 'src/detail/DetailShareSheet.vue'] },
+  { page: 'src/pageA/oldhouse.vue', drawn: 'src/listing/ListFilterBar.vue', later: ['src/listing/ListFilterPanels.vue', 'src/listing/ListSortSheet.vue', 'src/components/couplingSelector.vue'] },
+  { page: 'src/pageC/agent/agent-detail.vue', drawn: 'src/agents/ContactBar.vue', later: ['src/components/isLogin.vue'] },
+]
+
+test('pages leave the prompts, popups, sheets and dropdowns they show later out of their first screen', () => {
   const manifest = readManifest()
   const modulesOf = JSON.parse(readFileSync(join('dist', CHUNK_MODULES_FILE), 'utf8')) as Record<string, string[]>
-  const later = ['src/components/isLogin.vue', 'src/components/isWeituo.vue', 'src/detail/DetailShareSheet.vue']
-  for (const page of ['src/pageD/esf-detail.vue', 'src/pageD/news-detail.vue']) {
+  const everywhere = new Set(Object.values(modulesOf).flat())
+  for (const { page, drawn, later } of LATER_PARTS) {
     const firstScreen = new Set(staticClosure(manifest, page).flatMap((c) => modulesOf[c.file] ?? []))
-    // the check sees the page's own modules (the bottom bar is drawn at once)
-    expect(firstScreen, page).toContain('src/detail/DetailBottomBar.vue')
+    // the check sees the page's own modules
+    expect(firstScreen, page).toContain(drawn)
     expect(later.filter((m) => firstScreen.has(m)), `later parts on ${page}'s first screen`).toEqual([])
     // but they are in the build, fetched on their own
-    for (const m of later) expect(Object.values(modulesOf).some((ms) => ms.includes(m)), m).toBe(true)
+    for (const m of later) expect(everywhere.has(m), m).toBe(true)
   }
 })
