@@ -14,6 +14,7 @@ export {
   reLaunch,
   setNavigationErrorHandler,
   releaseNavigationLock,
+  prefetchPage,
   NavigationError,
   NavigationErrorType,
 } from './stack'

@@ -16,6 +16,7 @@ import {
   onShow,
   onUnload,
   PageHost,
+  prefetchPage,
   pageParams,
   paramValue,
   pageScrollTo,
@@ -31,11 +32,15 @@ import {
 
 let log: string[] = []
 let setups: Record<string, number> = {}
+/** how often each page's code was fetched (its loader called), and the tabs' early starts */
+let loads: Record<string, number> = {}
+let openings: string[] = []
 
 /** A page that logs its life cycle as "<name><instance> <hook>". */
 function stubPage(name: string) {
-  return async () =>
-    defineComponent({
+  return async () => {
+    loads[name] = (loads[name] ?? 0) + 1
+    return defineComponent({
       setup() {
         const n = (setups[name] = (setups[name] ?? 0) + 1)
         const tag = `${name}${n}`
@@ -49,6 +54,17 @@ function stubPage(name: string) {
         return () => h('div', { class: 'stub' }, tag)
       },
     })
+  }
+}
+
+/** A page whose first fetch fails (a dropped connection), and every later one works. */
+let flakyFailed = false
+const flakyPage = () => {
+  if (!flakyFailed) {
+    flakyFailed = true
+    return Promise.reject(new Error('connection dropped'))
+  }
+  return stubPage('flaky')()
 }
 
 /** A page whose code arrives only when the test lets it. */
@@ -57,7 +73,7 @@ const slowPage = () => new Promise<unknown>((resolve) => (arriveSlow = () => res
 
 const DEFS: PageDef[] = [
   { name: 'home', path: '/pages/index/home', aliasPath: '/', component: stubPage('home'), exitPage: true },
-  { name: 'index', path: '/pages/index/index', aliasPath: '/home', component: stubPage('index'), tab: true, exitPage: true },
+  { name: 'index', path: '/pages/index/index', aliasPath: '/home', component: stubPage('index'), tab: true, exitPage: true, opening: () => openings.push('index') },
   { name: 'my', path: '/pages/my/my', aliasPath: '/Personal', component: stubPage('my'), tab: true, exitPage: true },
   { name: 'list', path: '/pageA/oldhouse', aliasPath: '/ershoufang', component: stubPage('list'), title: '二手房' },
   { name: 'esf-detail', path: '/pageD/esf-detail', aliasPath: '/esf/:bh', component: stubPage('esf') },
@@ -65,6 +81,7 @@ const DEFS: PageDef[] = [
   { name: 'dongtai', path: '/pageE/xf-dongtai', aliasPath: '/xf/dongtai', component: stubPage('dongtaiE') },
   { path: '/pageF/text', component: stubPage('text') },
   { name: 'slow', path: '/pageF/slow', component: slowPage },
+  { name: 'flaky', path: '/pageF/flaky', component: flakyPage },
 ]
 
 let wrapper: VueWrapper | undefined
@@ -73,6 +90,8 @@ let errors: NavigationError[] = []
 async function start(url = '/', history: RouterHistory = createMemoryHistory()): Promise<Router> {
   log = []
   setups = {}
+  loads = {}
+  openings = []
   errors = []
   setNavigationErrorHandler((e) => errors.push(e))
   const router = createPageRouter(DEFS, { history, notFound: stubPage('notFound') })
@@ -292,6 +311,39 @@ describe('page stack', () => {
     expect(document.title).toBe('二手房')
     await browserBack(router)
     expect(document.title).toBe('首页标题')
+  })
+})
+
+describe('fetching ahead', () => {
+  it('fetches a page\'s code once ahead of its opening, without setting the page up', async () => {
+    await start()
+    await Promise.all([prefetchPage('esf-detail'), prefetchPage('esf-detail'), prefetchPage('no-such-page')])
+    expect(loads.esf).toBe(1)
+    expect(setups.esf).toBeUndefined()
+    await settle(navigateTo({ name: 'esf-detail', params: { bh: 'A1' } }))
+    expect(routes()).toEqual(['pages/index/home', 'pageD/esf-detail'])
+    expect(setups.esf).toBe(1)
+  })
+
+  it('lets a failed fetch ahead go: the page is fetched again when it opens', async () => {
+    flakyFailed = false
+    await start()
+    await expect(prefetchPage('flaky')).resolves.toBeUndefined()
+    await settle(navigateTo({ name: 'flaky' }))
+    expect(routes()).toEqual(['pages/index/home', 'pageF/flaky'])
+    expect(errors).toEqual([])
+  })
+
+  it('runs a tab\'s early start when a navigation opens the tab, not when its instance lives on', async () => {
+    await start()
+    await settle(switchTab('/pages/index/index'))
+    await settle(switchTab('/pages/my/my'))
+    await settle(navigateTo({ url: '/pages/index/index' }))
+    expect(openings).toEqual(['index'])
+    // a new instance after a relaunch dropped it: started again
+    await settle(reLaunch({ name: 'list' }))
+    await settle(switchTab('/pages/index/index'))
+    expect(openings).toEqual(['index', 'index'])
   })
 })
 

@@ -128,6 +128,16 @@ export class PageStack {
       this.histPos += info.delta
       this.popDelta = info.delta
     })
+    router.beforeEach((to) => {
+      const def = to.meta.pageDef
+      if (def?.tab && def.opening && !this.tabs.has(def)) {
+        try {
+          def.opening()
+        } catch (err) {
+          console.warn('[navigation] early start of', def.path, err)
+        }
+      }
+    })
     router.afterEach((to, from, failure) => {
       const pop = this.popDelta
       if (failure) {
@@ -344,6 +354,16 @@ export class PageStack {
     })
   }
 
+  /**
+   * Fetches the code of the page named `name` (with what it imports) without opening it, so
+   * that opening it later costs no download. Unknown names and failed loads are let go.
+   */
+  prefetch(name: string): Promise<void> {
+    const def = this.byName.get(name)
+    if (!def) return Promise.resolve()
+    return this.componentOf(def).then(() => undefined, () => undefined)
+  }
+
   private componentOf(def: PageDef): Promise<Component> {
     let loading = this.components.get(def)
     if (!loading) {
@@ -510,6 +530,9 @@ export const navigateBack = (delta = 1): Promise<void> => withStack((s) => s.nav
 export const switchTab = (path: string): Promise<void> => withStack((s) => s.switchTab(path))
 /** Starts over with one page. */
 export const reLaunch = (target: NavigateTarget): Promise<void> => withStack((s) => s.reLaunch(target))
+
+/** Fetches the code of the page named `name` ahead of its opening (see PageStack.prefetch). */
+export const prefetchPage = (name: string): Promise<void> => active?.prefetch(name) ?? Promise.resolve()
 
 /** Every navigation error of the app's stack goes here. */
 export function setNavigationErrorHandler(handler: NavigationErrorHandler): void {

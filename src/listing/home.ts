@@ -4,10 +4,12 @@
 
 import { shallowReactive } from 'vue'
 import { GetServerPath, noImgUrl } from '@/utils/wUtils'
-import { RENT_TABLE, SALE_TABLE } from './kinds'
 import { pageRecords } from './paging'
-import { isFailure, type ListingApi, type ListingRecord, type RouteTarget } from './types'
+import { isFailure, type ApiResult, type ListingApi, type ListingRecord, type RouteTarget } from './types'
 import type { ItemLayout } from './items'
+import { HOT_TABS } from './hotTabs'
+
+export { HOT_TABS, type HotTab } from './hotTabs'
 
 export const ICON_DIR = '/static/img/app/homeIcon/'
 
@@ -57,20 +59,6 @@ export const TOP_LINKS: readonly { text: string; icon: string; route: string }[]
   { text: '最佳二房TOP10', icon: `${ICON_DIR}iTOP10.png`, route: 'zuigao-bangdan' },
 ]
 
-export interface HotTab {
-  label: string
-  layout: ItemLayout
-  /** the tile action of the "查看更多…" link */
-  more: string
-  path: string
-  body: Record<string, string>
-}
-
-export const HOT_TABS: readonly HotTab[] = [
-  { label: '二手房', layout: 'esf', more: '二手房', path: '/Ershoufang/RexiaoFangyuan', body: { TableId: SALE_TABLE } },
-  { label: '新房', layout: 'xinfang', more: '新房', path: '/Xinfang/GetRexiaoXinfang', body: {} },
-  { label: '租房', layout: 'zufang', more: '租房', path: '/Zufang/GetRexiaoZufang', body: { TableId: RENT_TABLE } },
-]
 
 /** The tile of a label (the hot list's "查看更多…" links run the tiles of their kind). */
 export function tileOf(label: string): Tile | undefined {
@@ -105,13 +93,16 @@ export class HotLists {
     return HOT_TABS[this.tab]!.layout
   }
 
-  /** A tab label: the list empties and the tab's kind is asked for; older answers are dropped. */
-  async changeData(tab: number): Promise<void> {
+  /**
+   * A tab label: the list empties and the tab's kind is asked for (or its request already
+   * sent is waited for); older answers are dropped.
+   */
+  async changeData(tab: number, sent?: Promise<ApiResult>): Promise<void> {
     this.tab = tab
     this.list = []
     const seq = ++this.seq
     const { path, body } = HOT_TABS[tab]!
-    const answer = await this.api.post(path, body)
+    const answer = await (sent ?? this.api.post(path, body))
     if (seq !== this.seq || isFailure(answer)) return
     this.list = listOf(answer.Data)
   }

@@ -6,15 +6,14 @@
 import type { MoreKey, OptionListName } from './types'
 import type { ListRules } from './hosts'
 import type { ItemLayout } from './items'
+import { RENT_TABLE, SALE_TABLE } from './tables'
+
+export { RENT_TABLE, SALE_TABLE }
 
 export type KindId =
   | 'esf' | 'zufang' | 'xinfang' | 'xiaoqu'
   | 'shangpu' | 'shangpuChuzu' | 'xiezilou' | 'xiezilouChuzu'
 
-/** The sale table: second-hand homes, new homes, communities, shops and offices for sale. */
-export const SALE_TABLE = 'd90be003-65b6-4d6b-bcd9-a34b9668c87d'
-/** The rental table: rentals, shops and offices for rent. */
-export const RENT_TABLE = '85e2d17cac184aae9611ff05ae728d2c'
 
 export const PAGE_SIZE = 10
 

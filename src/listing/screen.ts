@@ -1,10 +1,11 @@
 // The session of a list screen: the module's session wired to the page framework (navigation,
 // loading indicator) and to the screen's filter bar (closing the dropdown, resetting the area
 // selector). The screen says how its list goes to the top (the page, or a scroll box of its own).
-import type { Ref } from 'vue'
-import { hideLoading, navigateTo, showLoading, showToast } from '@/framework'
+import { watch, type Ref } from 'vue'
+import { hideLoading, navigateTo, prefetchPage, showLoading, showToast } from '@/framework'
+import { whenIdle } from '@/utils/deferred'
 import type { HostId } from './hosts'
-import type { KindId } from './kinds'
+import { KINDS, type KindId } from './kinds'
 import type { CommunityScope } from './request'
 import { listingApi } from './api'
 import { useListSession, type ListSession } from './session'
@@ -26,8 +27,18 @@ export interface ScreenSessionOptions {
 // a navigation that does not happen is reported by the page stack
 const ignore = (): void => undefined
 
+/**
+ * Once the list shows records of a kind, the code of that kind's detail page is fetched when
+ * the browser is idle, so that tapping a record costs no download.
+ */
+export function prefetchDetailsOf(session: ListSession): void {
+  watch(() => (session.houseList.length > 0 ? session.shownKindId : null), (kind) => {
+    if (kind) whenIdle(() => void prefetchPage(KINDS[kind].detail.name))
+  }, { flush: 'post', immediate: true })
+}
+
 export function useScreenSession(o: ScreenSessionOptions): ListSession {
-  return useListSession({
+  const session = useListSession({
     host: o.host,
     kind: o.kind,
     api: listingApi,
@@ -42,4 +53,6 @@ export function useScreenSession(o: ScreenSessionOptions): ListSession {
       showFailure: (title) => showToast({ title, icon: 'none' }),
     },
   })
+  prefetchDetailsOf(session)
+  return session
 }

@@ -3,6 +3,7 @@
 import type { Router } from 'vue-router'
 import { createPageRouter, releaseNavigationLock, setNavigationErrorHandler, type PageDef } from '@/framework'
 import { log, runtime } from '@/platform'
+import { startHomeRequests } from '@/listing/homeFirst'
 import { ROUTE_TABLE } from './routes'
 import { ENTRY_PAGE, PAGE_TABLE, isExitPage, isTabPage, windowOf } from './pages'
 
@@ -16,6 +17,11 @@ const notFound: Loader = () => import('@/components/PageNotFound.vue')
 
 export function pageLoader(path: string): Loader {
   return pageFiles[`..${path}.vue`] ?? placeholder
+}
+
+// Pages whose first requests start as soon as a navigation opens them, beside their code.
+const OPENING: Record<string, () => void> = {
+  '/pages/index/index': startHomeRequests,
 }
 
 /** The page definitions, in page-table order, each with its route name and address. */
@@ -32,6 +38,7 @@ export function buildPageDefs(): PageDef[] {
       aliasPath: route?.aliasPath,
       component: pageLoader(path),
       tab: isTabPage(page),
+      opening: OPENING[path],
       exitPage: isExitPage(page),
       title: win.title,
       titleStyle: win.titleStyle,

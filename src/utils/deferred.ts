@@ -44,3 +44,12 @@ export function afterNextPaint(task: () => void): void {
   if (typeof requestAnimationFrame === 'undefined') return void setTimeout(task, 0)
   requestAnimationFrame(() => setTimeout(task, 0))
 }
+
+/**
+ * Runs `task` when the browser is next idle (at the latest after `timeoutMs`): for work that
+ * helps a later step and must not delay what the page is drawing now.
+ */
+export function whenIdle(task: () => void, timeoutMs = 2000): void {
+  if (typeof requestIdleCallback === 'undefined') return void setTimeout(task, 0)
+  requestIdleCallback(() => task(), { timeout: timeoutMs })
+}
