@@ -74,11 +74,42 @@ export async function kibOf(assets: Asset[], type: string): Promise<number> {
   return sizes.reduce((s, n) => s + n, 0) / 1024
 }
 
-/** Milliseconds since navigation start when `selector` first became visible. */
+/**
+ * Milliseconds since navigation start when `selector` first became visible (its first match
+ * has a box and is not hidden), read in the page on the frame that shows it: reading the clock
+ * afterwards would add the driver's polling and a round trip to it, which on a busy page at 4×
+ * CPU come to hundreds of milliseconds.
+ */
 export async function timeTo(page: Page, selector: string): Promise<number> {
-  await page.locator(selector).first().waitFor({ state: 'visible', timeout: 60_000 })
-  return page.evaluate(() => performance.now())
+  const at = await page.waitForFunction((sel) => {
+    const el = document.querySelector(sel)
+    if (!el) return false
+    const box = el.getBoundingClientRect()
+    return box.width > 0 && box.height > 0 && getComputedStyle(el).visibility !== 'hidden' ? performance.now() : false
+  }, selector, { polling: 'raf', timeout: 60_000 })
+  return Number(await at.jsonValue())
 }
+
+/**
+ * Notes the page's clock at the next tap (pointer down) or key press; `tappedAt` reads it. A tap
+ * flow is timed from there: the driver's own work before its click reaches the page (scrolling
+ * the target into view, waiting for it to stand still) is not the app's.
+ */
+async function armTap(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { benchTapAt?: number }
+    delete w.benchTapAt
+    window.addEventListener('pointerdown', (e) => { w.benchTapAt ??= e.timeStamp }, { capture: true, once: true })
+    window.addEventListener('keydown', (e) => { w.benchTapAt ??= e.timeStamp }, { capture: true, once: true })
+  })
+}
+
+async function tappedAt(page: Page): Promise<number> {
+  const at = await page.evaluate(() => (window as unknown as { benchTapAt?: number }).benchTapAt)
+  if (at === undefined) throw new Error('the page saw no tap')
+  return at
+}
+
 
 /** Waits until the network has been quiet and the app's deferred loads are in the cache. */
 async function settle(page: Page): Promise<void> {
@@ -128,8 +159,6 @@ export const flows: Flow[] = [
 const TOP = '.kuvo-page:not(.kuvo-page--below)'
 const ITEM = `${TOP} [data-test=list] [data-test=list-item]`
 
-/** Milliseconds on the page's clock. */
-const now = (page: Page): Promise<number> => page.evaluate(() => performance.now())
 
 interface TraceEvent {
   name: string
@@ -191,13 +220,14 @@ flows.push(
       // a district filter confirmed → the new first page drawn
       await page.locator(`${TOP} [data-test=cell-area]`).click()
       await page.locator(`${TOP} [data-test=area-level2] .coupling__item`, { hasText: '东城区' }).click()
-      const t0 = await now(page)
+      await armTap(page)
       await page.locator(`${TOP} .u-dropdown-item`).getByRole('button', { name: '确定' }).click()
-      await page.waitForFunction((sel) => {
+      const shown = await page.waitForFunction((sel) => {
         const lines = Array.from(document.querySelectorAll(`${sel} .list-item__detail`)).slice(0, 10)
-        return lines.length > 0 && lines.every((l) => (l.textContent ?? '').startsWith('东城区'))
+        return lines.length > 0 && lines.every((l) => (l.textContent ?? '').startsWith('东城区')) ? performance.now() : false
       }, ITEM, { polling: 'raf', timeout: 60_000 })
-      const confirmed = (await now(page)) - t0
+      const t0 = await tappedAt(page)
+      const confirmed = Number(await shown.jsonValue()) - t0
       const confirmedFloor = await floorOf(page, t0, t0 + confirmed)
 
       // 20 load-mores (210 records), then a fling down the list and back (a wheel gesture: the
@@ -259,13 +289,14 @@ flows.push({
     await timeTo(page, ITEM)
     await page.waitForLoadState('networkidle')
     // a kind tab tapped → the first records of the new kind drawn (a new-home item says "建面")
-    const t0 = await now(page)
+    await armTap(page)
     await page.locator(`${TOP} .van-tab`, { hasText: '新房' }).click()
-    await page.waitForFunction((sel) => {
+    const shown = await page.waitForFunction((sel) => {
       const first = document.querySelector(`${sel} .list-item__detail`)
-      return (first?.textContent ?? '').includes('建面')
+      return (first?.textContent ?? '').includes('建面') ? performance.now() : false
     }, ITEM, { polling: 'raf', timeout: 60_000 })
-    const switched = (await now(page)) - t0
+    const t0 = await tappedAt(page)
+    const switched = Number(await shown.jsonValue()) - t0
     return [timed('listings tab kind switch → first records drawn', switched, await floorOf(page, t0, t0 + switched))]
   },
 })
@@ -274,14 +305,15 @@ flows.push({
 
 const DETAIL = '[data-page-route="pageD/esf-detail"]:not(.kuvo-page--below)'
 
-/** Resolves once the top detail page shows its title and its first carousel picture has been drawn. */
-async function detailDrawn(page: Page): Promise<void> {
-  await page.waitForFunction((sel) => {
+/** The page's clock on the frame on which the top detail page shows its title and its first carousel picture. */
+async function detailDrawn(page: Page): Promise<number> {
+  const at = await page.waitForFunction((sel) => {
     const pageEl = document.querySelector(sel)
     const title = pageEl?.querySelector('[data-test=detail-title]')?.textContent?.trim() ?? ''
     const pic = pageEl?.querySelector<HTMLImageElement>('[data-test=carousel-picture]')
-    return title !== '' && title !== '0室0厅' && !!pic && pic.complete && pic.naturalWidth > 0
+    return title !== '' && title !== '0室0厅' && !!pic && pic.complete && pic.naturalWidth > 0 ? performance.now() : false
   }, DETAIL, { polling: 'raf', timeout: 60_000 })
+  return Number(await at.jsonValue())
 }
 
 flows.push({
@@ -291,10 +323,11 @@ flows.push({
     await timeTo(page, ITEM)
     await page.waitForLoadState('networkidle')
     // a list item tapped → its detail page drawn (title and first picture)
-    const t0 = await now(page)
+    await armTap(page)
     await page.locator(ITEM).first().click()
-    await detailDrawn(page)
-    const opened = (await now(page)) - t0
+    const drawnAt = await detailDrawn(page)
+    const t0 = await tappedAt(page)
+    const opened = drawnAt - t0
     const firstPicture = (await picturesOf(page, `${DETAIL} [data-test=carousel-picture]`)).slice(0, 1)
     const openedFloor = await floorOf(page, t0, t0 + opened, 0, firstPicture)
     await page.close()
@@ -363,13 +396,14 @@ flows.push({
     const name = (await page.locator(`${TOP} [data-test=store-title]`).nth(3).innerText()).split(' - ')[1] ?? ''
     const input = page.locator(`${TOP} [data-test=search-input]`)
     await input.fill(name)
-    const t0 = await now(page)
+    await armTap(page)
     await input.press('Enter')
-    await page.waitForFunction(([sel, text]) => {
+    const shown = await page.waitForFunction(([sel, text]) => {
       const rows = document.querySelectorAll(sel)
-      return rows.length === 1 && (rows[0]!.textContent ?? '').includes(text)
+      return rows.length === 1 && (rows[0]!.textContent ?? '').includes(text) ? performance.now() : false
     }, [`${TOP} [data-test=store-title]`, name] as const, { polling: 'raf', timeout: 60_000 })
-    const searched = (await now(page)) - t0
+    const t0 = await tappedAt(page)
+    const searched = Number(await shown.jsonValue()) - t0
     return [
       timed('agent list → first rows drawn', agents, agentsFloor),
       timed('store finder search → new first page drawn', searched, await floorOf(page, t0, t0 + searched)),
@@ -379,10 +413,11 @@ flows.push({
 
 // ---- the community detail and its price trend ----
 
-/** Resolves once the top page of `route` passes `test` (run in the page, on every frame). */
-async function drawn(page: Page, route: string, test: string): Promise<void> {
-  await page.waitForFunction(([sel, body]) => new Function('el', body)(document.querySelector(sel)) === true,
+/** The page's clock on the first frame on which the top page of `route` passes `test` (run in the page). */
+async function drawn(page: Page, route: string, test: string): Promise<number> {
+  const at = await page.waitForFunction(([sel, body]) => (new Function('el', body)(document.querySelector(sel)) === true ? performance.now() : false),
     [`[data-page-route="${route}"]:not(.kuvo-page--below)`, test] as const, { polling: 'raf', timeout: 60_000 })
+  return Number(await at.jsonValue())
 }
 
 /** A list's first item tapped → the detail page of `route` drawn as `test` tells; the time and its floor. */
@@ -390,10 +425,11 @@ async function firstItemToDetail(page: Page, listUrl: string, route: string, tes
   await page.goto(listUrl, { waitUntil: 'commit' })
   await timeTo(page, ITEM)
   await page.waitForLoadState('networkidle')
-  const t0 = await now(page)
+  await armTap(page)
   await page.locator(ITEM).first().click()
-  await drawn(page, route, test)
-  const opened = (await now(page)) - t0
+  const drawnAt = await drawn(page, route, test)
+  const t0 = await tappedAt(page)
+  const opened = drawnAt - t0
   // the carousel's first picture is part of what a detail page is waited for
   const first = (await picturesOf(page, `[data-page-route="${route}"]:not(.kuvo-page--below) [data-test=carousel-picture]`)).slice(0, 1)
   return { opened, floor: await floorOf(page, t0, t0 + opened, 0, first) }
@@ -411,16 +447,17 @@ flows.push({
     await page.waitForLoadState('networkidle')
 
     // the trend box tapped → the trend page's chart drawn (its lines on the canvas)
-    const t1 = await now(page)
+    await armTap(page)
     await page.locator(`${TOP} [data-test=trend-box]`).click()
-    await drawn(page, 'pageA/xq-zoushi', `
+    const chartAt = await drawn(page, 'pageA/xq-zoushi', `
       const c = el?.querySelector('canvas#canvaLineA')
       if (!c || c.width === 0) return false
       const d = c.getContext('2d').getImageData(0, 0, c.width, c.height).data
       let orange = 0
       for (let i = 0; i < d.length; i += 16) if (d[i] > 200 && d[i + 1] > 80 && d[i + 1] < 200 && d[i + 2] < 60) orange++
       return orange > 40`)
-    const charted = (await now(page)) - t1
+    const t1 = await tappedAt(page)
+    const charted = chartAt - t1
     const chartedFloor = await floorOf(page, t1, t1 + charted)
     return [
       timed('community tapped → detail drawn with the trend box', opened, openedFloor),
@@ -449,12 +486,13 @@ flows.push({
     const tab = titles.findIndex((t, i) => i > 1 && !/（0）/.test(t))
     const count = Number(/（(\d+)）/.exec(titles[tab] ?? '')?.[1] ?? 0)
     if (tab < 0 || count === 0) throw new Error('the project has no plans beyond one room to switch to')
-    const t1 = await now(page)
+    await armTap(page)
     await page.locator(`${TOP} [data-test=huxing-tab-${tab}]`).click()
-    await drawn(page, 'pageA/xf-huxing', `
+    const plansAt = await drawn(page, 'pageA/xf-huxing', `
       const cells = el ? [...el.querySelectorAll('[data-test=huxing-cell]')] : []
       return cells.length === ${count} && cells.every((c) => { const img = c.querySelector('img'); return !!img && img.complete && img.naturalWidth > 0 })`)
-    const switched = (await now(page)) - t1
+    const t1 = await tappedAt(page)
+    const switched = plansAt - t1
     const switchedFloor = await floorOf(page, t1, t1 + switched)
     return [
       timed('new-home item tapped → detail page drawn (title, first picture)', opened, openedFloor),
