@@ -2,6 +2,7 @@
 // from the list and from a shared link, their pictures, and a hostile article that runs nothing.
 import type { Page } from '@playwright/test'
 import { test, expect, type StandInHandle } from './fixtures'
+import { readManifest } from '../scripts/manifest'
 
 const top = (page: Page) => page.locator('.kuvo-page:not(.kuvo-page--below)')
 /** A screenshot into SHOTS_DIR when it is set, else beside the test's other output. */
@@ -80,6 +81,21 @@ test.describe('failed requests', () => {
     await expect(failed).toBeHidden()
     await expect(top(page).locator('[data-test=article] h1')).not.toBeEmpty()
   })
+})
+
+test('an article whose sanitiser did not come is not shown unsanitised: failed, with a way to ask again', async ({ page }) => {
+  // the sanitiser's chunk is fetched beside the article's request
+  const cleaner = readManifest()['src/news/cleanContent.ts']!.file
+  await page.route(`**/${cleaner}`, (route) => route.abort('connectionreset'), { times: 1 })
+  await page.goto('/new/ZX9001')
+  const failed = top(page).locator('[data-test=article-failed]')
+  await expect(failed).toContainText('资讯加载失败')
+  await expect(top(page).locator('[data-test=article-content]')).toHaveCount(0)
+  await expect(top(page).locator('[data-test=article] h1')).toBeEmpty()
+  await failed.getByRole('button', { name: '重新加载' }).click()
+  await expect(failed).toBeHidden()
+  await expect(top(page).locator('[data-test=article] h1')).not.toBeEmpty()
+  await expect(top(page).locator('[data-test=article-content]')).not.toBeEmpty()
 })
 
 test.describe('weekly market report', () => {

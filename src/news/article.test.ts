@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 // The sanitiser runs on a standards DOM here (happy-dom parses markup too loosely for it).
 import { describe, expect, it } from 'vitest'
-import { ARTICLE_SHARE, articleAgents, articleRequest, cleanContent } from './article'
+import { ARTICLE_SHARE, articleAgents, articleRequest } from './article'
+import { cleanContent } from './cleanContent'
 
 describe('article request', () => {
   it.each<[string, string, string[], Record<string, string>]>([
