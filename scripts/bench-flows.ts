@@ -7,6 +7,7 @@ import { join } from 'node:path'
 import { firstScreenFiles, pageFiles, readManifest } from './manifest'
 import { floorOf, picturesOf, RESOURCE_BUFFER, SLOW_4G, type FloorParts } from './bench-floor'
 import { readHeap } from './heap'
+import { allSales, buildCity } from '../stand-in/data/city'
 
 export interface Figure {
   figure: string
@@ -157,8 +158,11 @@ export const flows: Flow[] = [
 // ---- home tab and list pages ----
 
 const TOP = '.kuvo-page:not(.kuvo-page--below)'
-const ITEM = `${TOP} [data-test=list] [data-test=list-item]`
+const LIST = `${TOP} [data-test=list]`
+const ITEM = `${LIST} [data-test=list-item]`
 
+/** The records a list has drawn, counted in the page. */
+const recordsOf = (page: Page, item = ITEM): Promise<number> => page.evaluate((sel) => document.querySelectorAll(sel).length, item)
 
 interface TraceEvent {
   name: string
@@ -189,6 +193,59 @@ async function longestMainThreadTask(cdp: CDPSession, during: () => Promise<void
   const tasks = mains.map(tasksOf).sort((a, b) => b.length - a.length)[0] ?? []
   if (!tasks.length) throw new Error('the trace holds no task of the page')
   return Math.max(...tasks.map((e) => (e.dur ?? 0) / 1000))
+}
+
+/**
+ * The longest tasks while a list loads `times` more pages (of 10), by a tap on its footer or by
+ * a jump to the end of the page, then while the list is flung down and back (a wheel gesture:
+ * the headless browser ignores synthesized touch scrolls), on the top page's scroll container.
+ */
+async function loadMoresAndFling(page: Page, list: string, times: number, by: 'tap' | 'end' = 'tap'): Promise<{ loadTask: number; scrollTask: number; records: number }> {
+  const item = `${list} [data-test=list-item]`
+  const footer = page.locator(`${list} [data-test=list-footer]`)
+  const scroller = `${TOP} .kuvo-page__scroll`
+  const cdp = await page.context().newCDPSession(page)
+  const start = await recordsOf(page, item)
+  const loadTask = await longestMainThreadTask(cdp, async () => {
+    for (let i = 1; i <= times; i++) {
+      if (by === 'tap') await footer.click()
+      // (off the end first, a frame apart: the page asks once for each arrival at its end)
+      else {
+        await page.locator(scroller).evaluate(async (el) => {
+          el.scrollTop = el.scrollHeight - el.clientHeight - 300
+          await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))
+          el.scrollTop = el.scrollHeight
+        })
+      }
+      // counted on each frame with a plain query: a locator's wait would add its own
+      // selector work on the page's thread to the tasks being measured
+      await page.waitForFunction(([sel, n]) => document.querySelectorAll(sel).length >= n,
+        [item, start + 10 * i] as const, { polling: 'raf', timeout: 60_000 })
+    }
+  })
+  await page.waitForTimeout(500)
+  const records = await recordsOf(page, item)
+  const offset = () => page.locator(scroller).evaluate((el) => el.scrollTop)
+  // back to the top first (a jump, not part of the fling), then trace the fling alone. The
+  // gesture's distances are in device pixels (twice the page's here): two flings down end
+  // about 16000 px down, above the list's end, so the fling times scrolling and no load
+  // more (the load-mores have their own figure).
+  await page.locator(scroller).evaluate((el) => { el.scrollTop = 0 })
+  await page.waitForTimeout(500)
+  const before = await offset()
+  const scrollTask = await longestMainThreadTask(cdp, async () => {
+    for (const yDistance of [-4000, -4000, 4000]) {
+      await cdp.send('Input.synthesizeScrollGesture', {
+        x: 180, y: 600, yDistance, speed: 5000, gestureSourceType: 'mouse', repeatCount: 1,
+      })
+    }
+    await page.waitForTimeout(300)
+  })
+  // two flings down and one back up: the list ends about 8000 px below where it started
+  const net = (await offset()) - before
+  if (net < 4000) throw new Error(`the fling left the list only ${net} px lower`)
+  if ((await recordsOf(page, item)) !== records) throw new Error('the fling reached the end and loaded more')
+  return { loadTask, scrollTask, records }
 }
 
 flows.push(
@@ -230,46 +287,11 @@ flows.push(
       const confirmed = Number(await shown.jsonValue()) - t0
       const confirmedFloor = await floorOf(page, t0, t0 + confirmed)
 
-      // 20 load-mores (210 records), then a fling down the list and back (a wheel gesture: the
-      // headless browser ignores synthesized touch scrolls)
+      // 20 load-mores (210 records), then a fling down the list and back
       await page.goto(base + '/ershoufang', { waitUntil: 'commit' })
       await timeTo(page, ITEM)
       await page.waitForLoadState('networkidle')
-      const footer = page.locator(`${TOP} [data-test=list-footer]`)
-      const cdp = await page.context().newCDPSession(page)
-      const loadTask = await longestMainThreadTask(cdp, async () => {
-        for (let i = 1; i <= 20; i++) {
-          await footer.click()
-          // counted on each frame with a plain query: a locator's wait would add its own
-          // selector work on the page's thread to the tasks being measured
-          await page.waitForFunction(([sel, n]) => document.querySelectorAll(sel).length >= n,
-            [ITEM, 10 * (i + 1)] as const, { polling: 'raf', timeout: 60_000 })
-        }
-      })
-      await page.waitForTimeout(500)
-      const records = await page.locator(ITEM).count()
-      const scroller = `${TOP} .kuvo-page__scroll`
-      const offset = () => page.locator(scroller).evaluate((el) => el.scrollTop)
-      // back to the top first (a jump, not part of the fling), then trace the fling alone. The
-      // gesture's distances are in device pixels (twice the page's here): two flings down end
-      // about 16000 px down, above the list's end, so the fling times scrolling and no load
-      // more (the load-mores have their own figure).
-      await page.locator(scroller).evaluate((el) => { el.scrollTop = 0 })
-      await page.waitForTimeout(500)
-      const before = await offset()
-      const scrollTask = await longestMainThreadTask(cdp, async () => {
-        for (const yDistance of [-4000, -4000, 4000]) {
-          await cdp.send('Input.synthesizeScrollGesture', {
-            x: 180, y: 600, yDistance, speed: 5000, gestureSourceType: 'mouse', repeatCount: 1,
-          })
-        }
-        await page.waitForTimeout(300)
-      })
-      // two flings down and one back up: the list ends about 8000 px below where it started
-      const net = (await offset()) - before
-      if (net < 4000) throw new Error(`the fling left the list only ${net} px lower`)
-      if ((await page.locator(ITEM).count()) !== records) throw new Error('the fling reached the end and loaded more')
-      const count = records
+      const { loadTask, scrollTask, records: count } = await loadMoresAndFling(page, LIST, 20)
       return [
         timed('second-hand list → first records drawn', first, firstFloor),
         timed('district filter confirmed → new first page drawn', confirmed, confirmedFloor),
@@ -279,6 +301,39 @@ flows.push(
     },
   },
 )
+
+// ---- the browse history ----
+
+flows.push({
+  name: 'browse history',
+  async run(page, base) {
+    // the demo user, logged in as the app keeps a login, with 200 homes viewed
+    const login = await fetch(`${base}/User/LoginForPwd?Phone=13800000000&Password=demo1234`)
+    const token = `Bearer ${login.headers.get('authorization') ?? ''}`
+    const { Data: user } = (await login.json()) as { Data: Record<string, unknown> }
+    delete user.DengluMM
+    for (const home of allSales(buildCity()).slice(0, 200)) {
+      const body = new URLSearchParams({ fangyuanId: String(home.Id), fangyuanLX: '1', fangyuanBH: home.FangyuanBH, fangwenLY: 'APP' })
+      const res = await fetch(`${base}/User/LiulanLikai`, { method: 'POST', headers: { authorization: token }, body })
+      if (!res.ok) throw new Error(`a browse record was refused (${res.status})`)
+    }
+    await page.addInitScript(([t, record]) => {
+      localStorage.setItem('user_token', JSON.stringify(t))
+      localStorage.setItem('app_token', JSON.stringify(record))
+    }, [token, user] as const)
+    const list = `${TOP} [data-test=user-list]`
+    await page.goto(base + '/Personal/liulan', { waitUntil: 'commit' })
+    await timeTo(page, `${list} [data-test=list-item]`)
+    await page.waitForLoadState('networkidle')
+    // 19 load-mores (200 records) by reaching the end of the page (the footer of this page
+    // shows "loading" after its first page, and only the page's end asks for more), then the fling
+    const { loadTask, scrollTask, records } = await loadMoresAndFling(page, list, 19, 'end')
+    return [
+      { figure: `browse history: longest task during 19 load-mores (${records} records)`, value: loadTask, unit: 'ms' },
+      { figure: `browse history: longest task during a fling scroll over ${records} records`, value: scrollTask, unit: 'ms' },
+    ]
+  },
+})
 
 // ---- the listings tab ----
 
