@@ -649,14 +649,20 @@ flows.push({
     const cdp = await page.context().newCDPSession(page)
     const fling = (yDistance: number, y = 600) =>
       cdp.send('Input.synthesizeScrollGesture', { x: 180, y, yDistance, speed: 5000, gestureSourceType: 'mouse', repeatCount: 1 })
+    // the tab draws only the rows in view: the contacts it holds are counted in the store
+    const held = () => page.evaluate(() => {
+      const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: Record<string, unknown> } } }).__vue_app__
+      const pinia = app.config.globalProperties.$pinia as { state: { value: { main: { chatList: unknown[] } } } }
+      return pinia.state.value.main.chatList.length
+    })
     const pagingTask = await longestMainThreadTask(cdp, async () => {
-      for (let i = 0; i < 80 && (await page.locator(`${TOP} [data-test=chat-row]`).count()) < 200; i++) {
+      for (let i = 0; i < 80 && (await held()) < 200; i++) {
         await fling(-3000)
         await page.waitForTimeout(150)
       }
     })
-    const drawn = await page.locator(`${TOP} [data-test=chat-row]`).count()
-    if (drawn < 200) throw new Error(`the chat tab drew only ${drawn} contacts`)
+    const loaded = await held()
+    if (loaded < 200) throw new Error(`the chat tab loaded only ${loaded} contacts`)
     await page.waitForTimeout(500)
     const flingTask = await longestMainThreadTask(cdp, async () => {
       await fling(8000, 300)

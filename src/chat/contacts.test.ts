@@ -39,4 +39,15 @@ describe('contact list steps', () => {
     ])
     expect(merged[0]).not.toHaveProperty('LianxiRInfo')
   })
+
+  it('keeps the first row of each contact: 5 and "5" are one, an empty id only matches the same value', () => {
+    const current = [row('x', 'old x'), row(5), row('5'), row(undefined), row(undefined), row(''), row('y'), row('y')]
+    expect(mergeContacts([row('x', 'new x')], current, []).map((r) => [r.ContactUserId, r.LastMessage])).toEqual([
+      ['x', 'new x'],
+      [5, 'hi'],
+      [undefined, 'hi'],
+      ['', 'hi'],
+      ['y', 'hi'],
+    ])
+  })
 })

@@ -47,8 +47,17 @@ export function mergeContacts(
     const info = known.find((e) => sameId(e.ZhanghuID, row.ContactUserId))
     return info ? { ...row, LianxiRInfo: info } : row
   })
+  // each id once, the first row of it kept: one look-up per row, so a long list merges in
+  // time that grows with its length (ids as texts; an empty id only matches the same value)
+  const seenIds = new Set<string>()
+  const seenEmpty = new Set<unknown>()
+  const seen = (id: ChatUserId | undefined): boolean => (isEmpty(id) ? seenEmpty.has(id) : seenIds.has(String(id)))
+  const see = (id: ChatUserId | undefined): void => void (isEmpty(id) ? seenEmpty.add(id) : seenIds.add(String(id)))
+  for (const row of merged) see(row.ContactUserId)
   for (const row of current) {
-    if (!merged.some((m) => m.ContactUserId === row.ContactUserId || sameId(m.ContactUserId, row.ContactUserId))) merged.push(row)
+    if (seen(row.ContactUserId)) continue
+    see(row.ContactUserId)
+    merged.push(row)
   }
   // a row whose text does not change stays the same record, so a list draws only what changed
   return merged.map((row) => {

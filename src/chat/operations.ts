@@ -1,7 +1,7 @@
 // The chat operations on a hub connection. Everything the hub answers comes back as one of
 // four server events, which write the chat state of the store. Texts from the hub are kept as
 // data (pages show them as text, never as HTML).
-import { nextTick } from 'vue'
+import { nextTick, toRaw } from 'vue'
 import { isHttpFailure, type Log } from '@/platform'
 import type { KVAnswer } from '@/utils/request'
 import { HubConnectionState, type ChatHubClient } from './connection'
@@ -176,7 +176,8 @@ export function createChat(deps: ChatDeps) {
         if (e && !isEmpty(e.ZhanghuID) && !LianxiRInfoList.some((k) => sameId(k.ZhanghuID, e.ZhanghuID))) LianxiRInfoList.push(e)
       }
       const state = deps.state()
-      state.chatList = mergeContacts(page, state.chatList, employees)
+      // the rows as stored, not through the store's proxies: a merge reads every row's id
+      state.chatList = mergeContacts(page, toRaw(state.chatList).map(toRaw), employees)
       deps.addMoreList({ curPageLen: state.chatList.length, totalSize: 99999 })
     })
   }

@@ -2,7 +2,7 @@
 // The sanitiser runs on a standards DOM here (happy-dom parses markup too loosely for it).
 import { describe, expect, it } from 'vitest'
 import { settings } from '@/settings'
-import { safeHtml } from './richText'
+import { isPlainMessage, safeHtml, sanitised } from './richText'
 
 const host = settings.imageOrigin
 
@@ -32,5 +32,44 @@ describe('message HTML', () => {
   it('answers empty for a value that is not a text', () => {
     expect(safeHtml(undefined)).toBe('')
     expect(safeHtml(12)).toBe('')
+  })
+})
+
+describe('plain messages skip the sanitiser', () => {
+  it.each([
+    ['<p>第1条消息</p>', true],
+    ['你好 😀<br>明天<b>见</b>', true],
+    ['<p><b>a</b><span><em>b</em></span></p>', true],
+    ['<p>a<p>b</p></p>', false],
+    ['<p><b>a</p></b>', false],
+    ['<p>a', false],
+    ['</br>', false],
+    ['<br/>', false],
+    ['<P>a</P>', false],
+    ['a &amp; b', false],
+    ['a\r\nb', false],
+    ['\ud83d', false],
+    ['<p class="x">a</p>', false],
+    ['<img src="x">', false],
+  ])('%s: %s', (html, plain) => {
+    expect(isPlainMessage(html)).toBe(plain)
+    if (plain) expect(sanitised(html)).toBe(html)
+  })
+
+  it('a text taken as plain is exactly what the sanitiser gives back (random texts of risky pieces)', () => {
+    const pieces = ['<p>', '</p>', '<b>', '</b>', '<br>', '</br>', '<br/>', '<span>', '</span>', '<em>', '</em>', '<i>', '</i>',
+      '<strong>', '</strong>', '<P>', '<div>', '</div>', '<img src=x>', '<!--c-->', 'a', '你好', '😀', '\ud83d', '\ude00', '&', '&amp;',
+      '&lt;', '\u00a0', '\r', '\n', '\t', '\f', '\u0000', '\u0001', '\u0085', ' ', '"', "'", '>', '<', '</', '=', '{{x}}']
+    let seed = 7
+    const next = () => (seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648
+    let plain = 0
+    for (let n = 0; n < 10000; n++) {
+      const length = 1 + Math.floor(next() * 8)
+      const text = Array.from({ length }, () => pieces[Math.floor(next() * pieces.length)]).join('')
+      if (!isPlainMessage(text)) continue
+      plain++
+      expect(sanitised(text), JSON.stringify(text)).toBe(text)
+    }
+    expect(plain).toBeGreaterThan(400)
   })
 })

@@ -46,16 +46,68 @@ function sanitizer(): ReturnType<typeof DOMPurify> {
   return p
 }
 
+// Most messages are a line of text in the inline tags: no attribute, tags properly nested,
+// no character the parser or the serialiser would change. Such a message is already what the
+// sanitiser gives back, so it is shown as it came, without the sanitiser's document parse (a
+// few milliseconds per text on a slow phone, for every row a list draws for the first time).
+const PLAIN_PIECE = /<(\/?)(p|br|span|b|i|strong|em)>|[^<>&\u0000-\u0008\u000b\u000d-\u001f\u007f-\u00a0]+/y
+const LONE_SURROGATE = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/
+
+/** A plain message as its pieces: texts, and the inline tags with what they hold. */
+export type PlainNode = string | { tag: string; children: PlainNode[] }
+
+/**
+ * The pieces of a text that holds only plain text and well-nested inline tags without
+ * attributes; null for any other text.
+ */
+export function plainMessage(html: string): PlainNode[] | null {
+  if (LONE_SURROGATE.test(html)) return null
+  const top: PlainNode[] = []
+  const open: { tag: string; children: PlainNode[] }[] = []
+  const here = () => open[open.length - 1]?.children ?? top
+  PLAIN_PIECE.lastIndex = 0
+  while (PLAIN_PIECE.lastIndex < html.length) {
+    const m = PLAIN_PIECE.exec(html)
+    if (!m) return null
+    const [piece, closing, tag] = m
+    if (tag === undefined) {
+      here().push(piece)
+    } else if (tag === 'br') {
+      if (closing) return null
+      here().push({ tag, children: [] })
+    } else if (closing) {
+      if (open.pop()?.tag !== tag) return null
+    } else {
+      // a paragraph inside a paragraph closes the outer one: not as written
+      if (tag === 'p' && open.some((o) => o.tag === 'p')) return null
+      const node = { tag, children: [] }
+      here().push(node)
+      open.push(node)
+    }
+  }
+  return open.length === 0 ? top : null
+}
+
+export function isPlainMessage(html: string): boolean {
+  return plainMessage(html) !== null
+}
+
 // Lists draw the same messages again on every change: each text is sanitised once.
 const CACHE_MAX = 1000
 const cache = new Map<string, string>()
 
+/** The sanitiser's answer for a text (no cache, no plain-text shortcut). */
+export function sanitised(html: string): string {
+  return sanitizer().sanitize(html, { ALLOWED_TAGS: TAGS, ALLOWED_ATTR: ['src', 'style'], ALLOW_DATA_ATTR: false, ALLOW_ARIA_ATTR: false })
+}
+
 /** The message HTML reduced to what may be shown. */
 export function safeHtml(html: unknown): string {
   if (typeof html !== 'string' || html === '') return ''
+  if (isPlainMessage(html)) return html
   const known = cache.get(html)
   if (known !== undefined) return known
-  const safe = sanitizer().sanitize(html, { ALLOWED_TAGS: TAGS, ALLOWED_ATTR: ['src', 'style'], ALLOW_DATA_ATTR: false, ALLOW_ARIA_ATTR: false })
+  const safe = sanitised(html)
   if (cache.size >= CACHE_MAX) cache.delete(cache.keys().next().value as string)
   cache.set(html, safe)
   return safe
