@@ -120,7 +120,8 @@ describe('the chat hub against the stand-in', () => {
     expect(platform.push.badges).toContain(1)
 
     chat.GetLastContacts(1, 20)
-    await until(() => store.chatList.length === 1, 'the contacts')
+    // the row shows at once; its agent record joins it when the lookup answers
+    await until(() => store.chatList.length === 1 && !!store.chatList[0]!.LianxiRInfo, 'the contacts with the agent record')
     const [row] = store.chatList
     expect(row).toMatchObject({ ContactUserId: 'jjr1001', UnRead: 1, LianxiRInfo: { ZhanghuID: 'jjr1001' } })
     expect(row!.UpdateTime).toMatch(/^\d{4}-\d{1,2}-\d{1,2} \d{1,2}:\d\d:\d\d$/)

@@ -157,6 +157,9 @@ describe('server events write the store', () => {
       { ContactUserName: 'no id', LastMessage: 'x' },
     ]
     hub.emit('ReceiveSendLastContacts', page)
+    // drawn before the lookup answers, without agent records, the paging not told yet
+    expect(state.chatList.map((r) => [r.ContactUserId, r.LianxiRInfo])).toEqual([['jjr1', undefined], ['jjr3', undefined], [undefined, undefined], ['jjr9', undefined]])
+    expect(addMore).toEqual([])
     await flush()
     expect(deps.lookupEmployees).toHaveBeenCalledWith(['jjr1', 'jjr3'])
     expect(state.chatList.map((r) => [r.ContactUserId, r.LastMessage, r.UpdateTime, r.LianxiRInfo?.DeviceClientId])).toEqual([

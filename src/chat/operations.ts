@@ -170,15 +170,21 @@ export function createChat(deps: ChatDeps) {
       deps.addMoreList({ curPageLen: 0, totalSize: 0 })
       return
     }
+    // the rows as stored, not through the store's proxies: a merge reads every row's id
+    const merged = (employees: readonly (EmployeeRecord | null | undefined)[]) => {
+      const state = deps.state()
+      state.chatList = mergeContacts(page, toRaw(state.chatList).map(toRaw), employees)
+      return state.chatList.length
+    }
+    // the page shows at once; its agent records join it when the lookup answers, and only then
+    // is the paging told (so the next page is asked for as before)
+    merged([])
     void GetYuanGongXX(ids).then((answer) => {
       const employees = isHttpFailure(answer) ? [] : answer.Data ?? []
       for (const e of employees) {
         if (e && !isEmpty(e.ZhanghuID) && !LianxiRInfoList.some((k) => sameId(k.ZhanghuID, e.ZhanghuID))) LianxiRInfoList.push(e)
       }
-      const state = deps.state()
-      // the rows as stored, not through the store's proxies: a merge reads every row's id
-      state.chatList = mergeContacts(page, toRaw(state.chatList).map(toRaw), employees)
-      deps.addMoreList({ curPageLen: state.chatList.length, totalSize: 99999 })
+      deps.addMoreList({ curPageLen: merged(employees), totalSize: 99999 })
     })
   }
 
