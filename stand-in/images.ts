@@ -6,10 +6,15 @@
 // avatars, a grey "暂无图片" for the no-image picture, and a coloured placeholder photo for
 // everything else. Any other path is 404, as on the real host, so a picture the app needs of
 // its own must ship with the build.
-// SVG is sent as image/svg+xml even for .png / .jpg names (browsers sniff SVG only by type);
-// photos are generated as PNG (png.ts).
+// Photos are generated as PNG (png.ts); drawn pictures without text (icons, avatars,
+// backdrops) are drawn as SVG and sent rasterised to PNG, as the real host's pictures are raster
+// files (a browser decodes a PNG off the main thread, while every SVG picture is a document of
+// its own built on it). Drawings with text stay SVG, sent as image/svg+xml even for .png / .jpg
+// names (browsers sniff SVG only by type): rasterising text would need the CJK font loaded on
+// every drawing.
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs'
 import { photoPng, roomPng } from './png'
+import { Resvg } from '@resvg/resvg-js'
 import { createRequire } from 'node:module'
 import { dirname, extname, join, normalize, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -341,7 +346,7 @@ const SPECIAL: Record<string, () => string> = {
 }
 
 /** The picture for a path when it is drawn (icons, avatars, plans, banners); null for a photo. */
-function drawnPicture(path: string): string | null {
+export function drawnPicture(path: string): string | null {
   const lower = path.toLowerCase()
   const file = lower.slice(lower.lastIndexOf('/') + 1)
   const base = file.replace(PICTURE, '').replace(/@[23]x$/, '')
@@ -371,6 +376,28 @@ function photoFor(path: string): Buffer {
     if (photoCache.size > 2000) photoCache.clear()
     photoCache.set(path, png)
   }
+  return png
+}
+
+/** Icons are drawn on a 24-unit grid: rasterised at 96 px, sharp at 4× their usual size. */
+const ICON_RASTER_PX = 96
+const rasterCache = new Map<string, Buffer | null>()
+
+/** A drawing without text as PNG, at its own size (icons at `ICON_RASTER_PX`); null when it has text. */
+export function rasterised(svg: string): Buffer | null {
+  if (rasterCache.has(svg)) return rasterCache.get(svg)!
+  let png: Buffer | null = null
+  if (!svg.includes('<text')) {
+    const small = /<svg[^>]*?\bwidth="(\d+)"/.exec(svg)
+    const fitTo = small && Number(small[1]) <= 48 ? { mode: 'width' as const, value: ICON_RASTER_PX } : { mode: 'original' as const }
+    try {
+      png = new Resvg(svg, { fitTo, font: { loadSystemFonts: false } }).render().asPng()
+    } catch {
+      png = null
+    }
+  }
+  if (rasterCache.size > 2000) rasterCache.clear()
+  rasterCache.set(svg, png)
   return png
 }
 
@@ -422,10 +449,11 @@ export function registerImageHost(app: FastifyInstance, opts: ImageHostOptions):
     }
     if (!PICTURE.test(path) || !isHostedPicture(decoded)) return reply.code(404).type('text/plain; charset=utf-8').send('Not Found')
     const drawn = drawnPicture(decoded)
+    const png = drawn === null ? photoFor(decoded) : /\.svg$/i.test(decoded) ? null : rasterised(drawn)
     return reply
-      .type(drawn === null ? 'image/png' : 'image/svg+xml; charset=utf-8')
+      .type(png ? 'image/png' : 'image/svg+xml; charset=utf-8')
       .header('cache-control', 'public, max-age=3600')
-      .send(drawn ?? photoFor(decoded))
+      .send(png ?? drawn)
   }
   app.get('/static/*', handler)
   app.get('/content/*', handler)

@@ -9,6 +9,7 @@ import { fail, ok } from './envelope'
 import { input } from './parse'
 import { createStandIn, type StandIn } from './server'
 import { DEMO_ACCOUNT } from './state'
+import { drawnPicture } from './images'
 
 const PNG = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000', 'hex')
 
@@ -298,17 +299,29 @@ describe('image host', () => {
     return { type: res.headers.get('content-type') ?? '', body: await res.text() }
   }
 
-  it('gives the no-image picture, icons and avatars as SVG, and photos as PNG', async () => {
+  it('draws icons and avatars for the paths it holds, and sends them as PNG; drawings with text and .svg names as SVG', async () => {
     const noimg = await picture('/static/img/app/noimg.png')
     expect(noimg.type).toContain('image/svg+xml')
     expect(noimg.body).toContain('暂无图片')
     expect((await picture('/content/img/noimg.png')).body).toContain('暂无图片')
-    expect((await picture('/static/img/app/homeIcon/reset.svg')).body).toContain('lucide-rotate-ccw')
-    expect((await picture('/static/img/app/res_search.png')).body).toContain('lucide-search')
-    expect((await picture('/static/img/app/cPeizhi/kongtiao1.png')).body).toContain('#BBBBBB')
-    expect((await picture('/static/img/app/homeIcon/unknown-icon.png')).body).toContain('lucide-circle-dot')
-    const avatar = await picture('/static/img/avatar/jjr70001.jpg')
-    expect(avatar.body).toContain('<circle cx="100" cy="78"')
+    const svgNamed = await picture('/static/img/app/homeIcon/reset.svg')
+    expect(svgNamed.type).toContain('image/svg+xml')
+    expect(svgNamed.body).toContain('lucide-rotate-ccw')
+    // which drawing a path gets
+    expect(drawnPicture('/static/img/app/res_search.png')).toContain('lucide-search')
+    expect(drawnPicture('/static/img/app/cPeizhi/kongtiao1.png')).toContain('#BBBBBB')
+    expect(drawnPicture('/static/img/app/homeIcon/unknown-icon.png')).toContain('lucide-circle-dot')
+    expect(drawnPicture('/static/img/avatar/jjr70001.jpg')).toContain('<circle cx="100" cy="78"')
+    expect(drawnPicture('/static/img/fy/es10001-1.jpg')).toBeNull()
+    // and how it goes out: raster, icons at 96 px, avatars at their own 200 px
+    const size = (png: Buffer) => [png.readUInt32BE(16), png.readUInt32BE(20)]
+    for (const [path, px] of [['/static/img/app/res_search.png', 96], ['/static/img/avatar/jjr70001.jpg', 200]] as const) {
+      const res = await fetch(s.url + path.slice(1))
+      expect(res.headers.get('content-type'), path).toBe('image/png')
+      const png = Buffer.from(await res.arrayBuffer())
+      expect(png.subarray(1, 4).toString(), path).toBe('PNG')
+      expect(size(png)[0], path).toBe(px)
+    }
     const a = await picture('/static/img/fy/es10001-1.jpg')
     const b = await picture('/static/img/fy/es10002-1.jpg')
     expect(a.type).toBe('image/png')

@@ -73,6 +73,7 @@ describe('the map service', () => {
 
   it('gives the image host the map pictures', async () => {
     const res = await fetch(`${s.origin}/static/img/app/map/subway.png`)
-    expect(res.headers.get('content-type')).toContain('image/svg+xml')
+    expect(res.status).toBe(200)
+    expect(res.headers.get('content-type')).toBe('image/png')
   })
 })
