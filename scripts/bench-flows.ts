@@ -308,14 +308,14 @@ flows.push({
   name: 'browse history',
   async run(page, base) {
     // the demo user, logged in as the app keeps a login, with 200 homes viewed
-    const login = await fetch(`${base}/User/LoginForPwd?Phone=13800000000&Password=demo1234`)
-    const token = `Bearer ${login.headers.get('authorization') ?? ''}`
+    const login = await page.request.get(`${base}/User/LoginForPwd?Phone=13800000000&Password=demo1234`)
+    const token = `Bearer ${login.headers()['authorization'] ?? ''}`
     const { Data: user } = (await login.json()) as { Data: Record<string, unknown> }
     delete user.DengluMM
     for (const home of allSales(buildCity()).slice(0, 200)) {
-      const body = new URLSearchParams({ fangyuanId: String(home.Id), fangyuanLX: '1', fangyuanBH: home.FangyuanBH, fangwenLY: 'APP' })
-      const res = await fetch(`${base}/User/LiulanLikai`, { method: 'POST', headers: { authorization: token }, body })
-      if (!res.ok) throw new Error(`a browse record was refused (${res.status})`)
+      const form = { fangyuanId: String(home.Id), fangyuanLX: '1', fangyuanBH: home.FangyuanBH, fangwenLY: 'APP' }
+      const res = await page.request.post(`${base}/User/LiulanLikai`, { headers: { authorization: token }, form })
+      if (!res.ok()) throw new Error(`a browse record was refused (${res.status()})`)
     }
     await page.addInitScript(([t, record]) => {
       localStorage.setItem('user_token', JSON.stringify(t))
@@ -565,11 +565,11 @@ interface ChatGlobals {
 /** A fresh customer logged in for the page (the hub keeps conversations per user). */
 async function chatLogin(page: Page, base: string): Promise<string> {
   const phone = `136${String(Date.now()).slice(-8)}`
-  const res = await fetch(`${base}/User/LoginOrRegisterOnlyByPhone?Phone=${phone}`)
+  const res = await page.request.get(`${base}/User/LoginOrRegisterOnlyByPhone?Phone=${phone}`)
   const body = (await res.json()) as { Data: Record<string, unknown> }
   const record = { ...body.Data }
   delete record.DengluMM
-  const token = res.headers.get('authorization') ?? ''
+  const token = res.headers()['authorization'] ?? ''
   await page.addInitScript(([t, r]) => {
     localStorage.setItem('user_token', JSON.stringify(`Bearer ${t}`))
     localStorage.setItem('app_token', r)

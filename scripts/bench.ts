@@ -6,15 +6,39 @@
 // visit); a flow that measures a returning user opens a second page in the same context.
 // `--runs N` (or BENCH_RUNS=N) runs every flow N times and prints the median with the range;
 // BENCH_FLOWS="name,name" runs only those flows; `--no-build` takes dist/ as it is.
+//
+// The stand-in serves plain HTTP/1.1, where the browser fetches at most six files of an origin
+// at a time; `--http2` serves it over HTTPS with HTTP/2 instead, as a deployment behind a web
+// server does (a certificate for 127.0.0.1 is made with openssl for the run).
 import { chromium, type Browser } from '@playwright/test'
 import { spawn, execFileSync } from 'node:child_process'
-import { mkdirSync, writeFileSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { createHash } from 'node:crypto'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import { chromiumPath } from '../e2e/browser'
 import { CONTEXT_OPTIONS, flows, openPage, type Figure } from './bench-flows'
 
-async function startStandIn(): Promise<{ url: string; stop(): void }> {
+/**
+ * A self-signed certificate for 127.0.0.1, in a folder of its own (removed by the caller), and
+ * the hash of its public key, which the browser is told to trust, so the app loads as from a
+ * site with a valid certificate.
+ */
+function loopbackCertificate(): { dir: string; env: Record<string, string>; spki: string } {
+  const dir = mkdtempSync(join(tmpdir(), 'kuvo-bench-tls-'))
+  const key = join(dir, 'key.pem')
+  const cert = join(dir, 'cert.pem')
+  execFileSync('openssl', ['req', '-x509', '-newkey', 'rsa:2048', '-nodes', '-keyout', key, '-out', cert, '-days', '1',
+    '-subj', '/CN=127.0.0.1', '-addext', 'subjectAltName=IP:127.0.0.1'], { stdio: 'ignore' })
+  const publicKey = execFileSync('openssl', ['x509', '-pubkey', '-noout', '-in', cert])
+  const der = execFileSync('openssl', ['pkey', '-pubin', '-outform', 'der'], { input: publicKey })
+  const spki = createHash('sha256').update(der).digest('base64')
+  return { dir, env: { STANDIN_TLS_KEY: key, STANDIN_TLS_CERT: cert }, spki }
+}
+
+async function startStandIn(tls: Record<string, string>): Promise<{ url: string; stop(): void }> {
   const proc = spawn(process.execPath, ['--import', 'tsx', 'stand-in/main.ts'], {
-    env: { ...process.env, PORT: '0', STANDIN_TEST_CONTROL: '1', STANDIN_QUIET: '1' },
+    env: { ...process.env, ...tls, PORT: '0', STANDIN_TEST_CONTROL: '1', STANDIN_QUIET: '1' },
     stdio: ['ignore', 'pipe', 'inherit'],
   })
   const url = await new Promise<string>((resolve, reject) => {
@@ -62,8 +86,10 @@ async function main(): Promise<void> {
   }
   const runs = Math.max(1, Number(argValue('--runs') ?? process.env.BENCH_RUNS ?? 1) || 1)
   const only = process.env.BENCH_FLOWS?.split(',').map((n) => n.trim())
-  const standIn = await startStandIn()
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-background-networking', '--no-first-run'] })
+  const certificate = process.argv.includes('--http2') ? loopbackCertificate() : null
+  const standIn = await startStandIn(certificate?.env ?? {})
+  const trust = certificate ? [`--ignore-certificate-errors-spki-list=${certificate.spki}`] : []
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-background-networking', '--no-first-run', ...trust] })
   const rows = new Map<string, Row>()
   const tables: { title: string; text: string }[] = []
   try {
@@ -91,6 +117,7 @@ async function main(): Promise<void> {
   } finally {
     await browser.close()
     standIn.stop()
+    if (certificate) rmSync(certificate.dir, { recursive: true, force: true })
   }
   for (const t of tables) console.log(`${t.title}\n${t.text}\n`)
   const list = [...rows.values()]

@@ -1,5 +1,8 @@
 // @vitest-environment node
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { execFileSync } from 'node:child_process'
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { connect } from 'node:http2'
+import { get as httpsGet } from 'node:https'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import qs from 'qs'
@@ -397,5 +400,47 @@ describe('sample city', () => {
     }
     for (const l of listings) if (l.YulanT) expect(l.YulanT).toMatch(/^\/static\/img\//)
     for (const a of city.agents) expect(JSON.parse(a.MendianPP)).toBe(a.Pinpai)
+  })
+})
+
+describe('over TLS', () => {
+  it('answers HTTP/2 and HTTP/1.1 clients on one port', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'kuvo-tls-'))
+    const keyFile = join(dir, 'key.pem')
+    const certFile = join(dir, 'cert.pem')
+    execFileSync('openssl', ['req', '-x509', '-newkey', 'rsa:2048', '-nodes', '-keyout', keyFile, '-out', certFile, '-days', '1',
+      '-subj', '/CN=127.0.0.1', '-addext', 'subjectAltName=IP:127.0.0.1'], { stdio: 'ignore' })
+    const cert = readFileSync(certFile, 'utf8')
+    const tls = await createStandIn({ quiet: true, distDir: dist, tls: { key: readFileSync(keyFile, 'utf8'), cert } })
+    try {
+      expect(tls.url).toMatch(/^https:\/\/127\.0\.0\.1:\d+\/$/)
+      const session = connect(tls.url, { ca: cert })
+      const h2 = await new Promise<{ status: number; body: string }>((resolve, reject) => {
+        const req = session.request({ ':path': '/' })
+        let status = 0
+        let body = ''
+        req.on('response', (h) => { status = Number(h[':status']) })
+        req.setEncoding('utf8')
+        req.on('data', (c: string) => { body += c })
+        req.on('end', () => resolve({ status, body }))
+        req.on('error', reject)
+      })
+      session.close()
+      expect(h2.status).toBe(200)
+      expect(h2.body).toContain('Kuvo test app')
+      // the hub's websocket upgrade needs HTTP/1.1 on the same port
+      const h1 = await new Promise<{ status: number; body: string }>((resolve, reject) => {
+        httpsGet(tls.url, { ca: cert }, (res) => {
+          let body = ''
+          res.setEncoding('utf8')
+          res.on('data', (c: string) => { body += c })
+          res.on('end', () => resolve({ status: res.statusCode ?? 0, body }))
+        }).on('error', reject)
+      })
+      expect(h1).toEqual(h2)
+    } finally {
+      await tls.close()
+      rmSync(dir, { recursive: true, force: true })
+    }
   })
 })

@@ -34,6 +34,11 @@ export interface StandInOptions {
   quiet?: boolean
   /** where console lines go (default console.log with a "[stand-in]" prefix) */
   log?: (line: string) => void
+  /**
+   * TLS key and certificate (PEM): served over HTTPS with HTTP/2 (HTTP/1.1 still for websockets
+   * and older clients), as a deployment behind a web server is; plain HTTP/1.1 without them
+   */
+  tls?: { key: string; cert: string }
   /** more routes, registered after the API and before the app (tests use it) */
   extraRoutes?: (app: FastifyInstance, ctx: ApiContext) => void | Promise<void>
 }
@@ -80,7 +85,10 @@ export async function createStandIn(opts: StandInOptions = {}): Promise<StandIn>
     },
   }
 
-  const app = Fastify({
+  // The API, the hub and the app are one server either way; only the transport differs.
+  const transport = opts.tls ? { http2: true as const, https: { allowHTTP1: true, key: opts.tls.key, cert: opts.tls.cert } } : {}
+  const app = (Fastify as unknown as (o: object) => FastifyInstance)({
+    ...transport,
     logger: false,
     // close() ends every connection, held time-outs and websockets included
     forceCloseConnections: true,
@@ -167,7 +175,7 @@ export async function createStandIn(opts: StandInOptions = {}): Promise<StandIn>
   const address = app.server.address()
   const port = typeof address === 'object' && address ? address.port : (opts.port ?? 0)
   const host = opts.host ?? '127.0.0.1'
-  origin = `http://${host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host}:${port}`
+  origin = `${opts.tls ? 'https' : 'http'}://${host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host}:${port}`
 
   return {
     app,
