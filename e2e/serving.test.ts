@@ -27,3 +27,28 @@ test('a hashed script comes compressed as asked and cached for good; the page is
     expect(res.headers.get('cache-control'), path).toBe('no-cache')
   }
 })
+
+test('the browser gets the entry script compressed and keeps it; the page itself it asks for again', async ({ page }) => {
+  const script = entryScript()
+  const encodings = new Map<string, string | null>()
+  page.on('response', async (r) => {
+    const path = new URL(r.url()).pathname
+    if (path === script) encodings.set(path, await r.headerValue('content-encoding'))
+  })
+  await page.goto('/')
+  await page.waitForLoadState('load')
+  expect(['br', 'gzip']).toContain(encodings.get(script))
+  const sizes = () => page.evaluate((name) => {
+    const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming
+    const js = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find((e) => new URL(e.name).pathname === name)
+    return { page: nav.transferSize, script: js && { sent: js.encodedBodySize, used: js.decodedBodySize, transferred: js.transferSize } }
+  }, script)
+  const first = await sizes()
+  expect(first.script!.sent).toBeLessThan(first.script!.used / 2)
+  await page.reload()
+  await page.waitForLoadState('load')
+  const again = await sizes()
+  // the script from the cache, the page asked of the server again
+  expect(again.script!.transferred).toBe(0)
+  expect(again.page).toBeGreaterThan(0)
+})
