@@ -37,7 +37,9 @@ export interface Flow {
   run(page: Page, base: string, assets: Asset[]): Promise<Figure[] | { figures: Figure[]; table?: { title: string; text: string } }>
 }
 
-export const CONTEXT_OPTIONS = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale: 'zh-CN' }
+// ignoreHTTPSErrors: the bench's own requests (the page's request context) accept the loopback
+// certificate of an HTTP/2 run; the browser itself is told to trust it
+export const CONTEXT_OPTIONS = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale: 'zh-CN', ignoreHTTPSErrors: true }
 
 export async function throttle(page: Page): Promise<CDPSession> {
   const cdp = await page.context().newCDPSession(page)
