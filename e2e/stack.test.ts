@@ -17,6 +17,8 @@ test('a pushed list keeps its records and scroll offset under a pushed detail pa
   await expect(page.locator(top)).toHaveAttribute('data-page-route', 'pageA/oldhouse')
   const items = page.locator(`${top} [data-test="list-item"]`)
   await expect(items.first()).toBeVisible()
+  // the list has slid in: a tap while it still moves makes the driver scroll it to find its target
+  await expect(page.locator(top)).not.toHaveClass(/kuvo-page--entering/)
   await list.evaluate((el) => el.scrollTo(0, 600))
   await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(500)
   // pictures arriving above the fold may still move the list (scroll anchoring); let them land
