@@ -3,6 +3,7 @@
 // mounted after (its own state, such as a second step, lives on); its chunk is fetched then, or
 // earlier once the browser is idle after the page has been drawn, so a tap rarely waits for it.
 import { defineComponent, h, onBeforeUnmount, onMounted, ref, shallowRef, watch, type Component, type Ref } from 'vue'
+import { deferredModule, whenIdle } from '@/utils/deferred'
 
 const RETRY_MS = 1000
 
@@ -15,12 +16,7 @@ export interface LaterPart {
 }
 
 export function laterPart(importer: Importer): LaterPart {
-  let loading: Promise<{ default: Component }> | undefined
-  const load = () =>
-    (loading ??= importer().catch((e: unknown) => {
-      loading = undefined
-      throw e
-    }))
+  const { load } = deferredModule(importer)
   // Vue's own async component would put its code on every first screen (Vue is in the entry's
   // chunk): this stand-in draws nothing until the chunk has come, then the part with the
   // attributes and slots it was given. A chunk that did not come is asked for again twice, a
@@ -58,20 +54,20 @@ export function shownOnce(shown: () => unknown): Ref<boolean> {
 /** Runs `task` once the browser is idle after the calling component has mounted (not after it is gone). */
 export function whenIdleAfterMount(task: () => void): void {
   let cancel = () => {}
-  onMounted(() => {
-    const w = globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number; cancelIdleCallback?: (id: number) => void }
-    if (w.requestIdleCallback && w.cancelIdleCallback) {
-      const id = w.requestIdleCallback(task, { timeout: 4000 })
-      cancel = () => w.cancelIdleCallback!(id)
-    } else {
-      const id = setTimeout(task, 2000)
-      cancel = () => clearTimeout(id)
-    }
-  })
+  onMounted(() => (cancel = whenIdle(task, 4000, 2000)))
   onBeforeUnmount(() => cancel())
 }
 
 /** Fetches the parts' chunks once the browser is idle after the calling component has mounted. */
 export function preloadWhenIdle(...parts: LaterPart[]): void {
   whenIdleAfterMount(() => parts.forEach((p) => void p.preload()))
+}
+
+/**
+ * A part of the calling component: true from the first time `shown()` is true on (for the
+ * `v-if` that mounts it), its chunk fetched ahead once the browser is idle after the mount.
+ */
+export function useLaterPart(part: LaterPart, shown: () => unknown): Ref<boolean> {
+  preloadWhenIdle(part)
+  return shownOnce(shown)
 }

@@ -6,7 +6,7 @@ vi.mock('@/framework', () => ({
   prefetchPage: (name: string) => { fetched.push(name); return Promise.resolve() },
   hideLoading: () => undefined, navigateTo: () => Promise.resolve(), showLoading: () => undefined, showToast: () => undefined,
 }))
-vi.mock('@/utils/deferred', () => ({ whenIdle: (task: () => void) => task() }))
+vi.mock('@/utils/deferred', async (original) => ({ ...(await original<object>()), whenIdle: (task: () => void) => task() }))
 
 const { prefetchDetailsOf } = await import('./screen')
 type Session = Parameters<typeof prefetchDetailsOf>[0]

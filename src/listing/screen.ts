@@ -1,13 +1,13 @@
 // The session of a list screen: the module's session wired to the page framework (navigation,
 // loading indicator) and to the screen's filter bar (closing the dropdown, resetting the area
 // selector). The screen says how its list goes to the top (the page, or a scroll box of its own).
-import { watch, type Ref } from 'vue'
-import { hideLoading, navigateTo, prefetchPage, showLoading, showToast } from '@/framework'
-import { whenIdle } from '@/utils/deferred'
+import type { Ref } from 'vue'
+import { hideLoading, navigateTo, showLoading, showToast } from '@/framework'
 import type { HostId } from './hosts'
-import { KINDS, type KindId } from './kinds'
+import type { KindId } from './kinds'
 import type { CommunityScope } from './request'
 import { listingApi } from './api'
+import { prefetchDetailWhenShown } from './prefetchDetail'
 import { useListSession, type ListSession } from './session'
 
 /** What a screen's filter bar offers its screen. */
@@ -32,9 +32,7 @@ const ignore = (): void => undefined
  * the browser is idle, so that tapping a record costs no download.
  */
 export function prefetchDetailsOf(session: ListSession): void {
-  watch(() => (session.houseList.length > 0 ? session.shownKindId : null), (kind) => {
-    if (kind) whenIdle(() => void prefetchPage(KINDS[kind].detail.name))
-  }, { flush: 'post', immediate: true })
+  prefetchDetailWhenShown(() => (session.houseList.length > 0 ? session.shownKindId : null))
 }
 
 export function useScreenSession(o: ScreenSessionOptions): ListSession {

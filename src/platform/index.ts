@@ -20,6 +20,7 @@ import { createFakeRuntime, createWebRuntime, type FakeRuntime, type Runtime } f
 import { createFakeSecureStorage, createWebSecureStorage, type SecureStorage } from './secureStorage'
 import { createFakeStorage, createWebStorage, type FakeStorage, type KeyValueStorage } from './storage'
 import { createFakeSystemInfo, createWebSystemInfo, type FakeSystemInfo, type SystemInfo } from './systemInfo'
+import { deferredModule } from '@/utils/deferred'
 
 export interface Platform {
   storage: KeyValueStorage
@@ -87,12 +88,7 @@ function makeWeb<K extends Name>(name: K): Platform[K] {
  * first use, and every call waits for it (each method answers through a promise or its handlers).
  */
 export function deferredLogin(make: () => Promise<LoginProviders>): LoginProviders {
-  let made: Promise<LoginProviders> | undefined
-  const ready = () =>
-    (made ??= make().catch((e: unknown) => {
-      made = undefined
-      throw e
-    }))
+  const { load: ready } = deferredModule(make)
   const later =
     <K extends keyof LoginProviders>(name: K) =>
     (...args: Parameters<LoginProviders[K]>) =>

@@ -47,9 +47,14 @@ export function afterNextPaint(task: () => void): void {
 
 /**
  * Runs `task` when the browser is next idle (at the latest after `timeoutMs`): for work that
- * helps a later step and must not delay what the page is drawing now.
+ * helps a later step and must not delay what the page is drawing now. A browser without idle
+ * callbacks runs it after `fallbackMs`. Gives the function that cancels it.
  */
-export function whenIdle(task: () => void, timeoutMs = 2000): void {
-  if (typeof requestIdleCallback === 'undefined') return void setTimeout(task, 0)
-  requestIdleCallback(() => task(), { timeout: timeoutMs })
+export function whenIdle(task: () => void, timeoutMs = 2000, fallbackMs = 0): () => void {
+  if (typeof requestIdleCallback === 'undefined' || typeof cancelIdleCallback === 'undefined') {
+    const id = setTimeout(task, fallbackMs)
+    return () => clearTimeout(id)
+  }
+  const id = requestIdleCallback(() => task(), { timeout: timeoutMs })
+  return () => cancelIdleCallback(id)
 }

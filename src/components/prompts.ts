@@ -1,0 +1,7 @@
+// The prompts and sheets that several pages mount only when first shown (see laterPart): one
+// part each, shared, so its chunk is asked for once whichever page shows it first.
+import { laterPart } from './laterPart'
+
+export const LOGIN_PROMPT = laterPart(() => import('./isLogin.vue'))
+export const ENTRUST_POPUP = laterPart(() => import('./isWeituo.vue'))
+export const SHARE_SHEET = laterPart(() => import('@/detail/DetailShareSheet.vue'))
