@@ -26,6 +26,7 @@ import {
   type ActiveDataPoint,
   type ChartConfiguration,
 } from 'chart.js'
+import { swappable } from './registry'
 
 export interface ChartSeries {
   name: string
@@ -364,15 +365,14 @@ function fakeHandle<D extends LineChartData | RingChartData>(
 
 // ---------------------------------------------------------------- the app's drawer
 
-let current: ChartDrawer | undefined
-
-/** The app's chart drawer: Chart.js unless a test swapped in another with `useCharts`. */
-export const charts: ChartDrawer = {
-  line: (canvas, data, options) => (current ??= createWebCharts()).line(canvas, data, options),
-  ring: (canvas, data, options) => (current ??= createWebCharts()).ring(canvas, data, options),
+declare module './registry' {
+  interface Capabilities {
+    charts: ChartDrawer
+  }
 }
 
-/** Uses `instance` as the app's chart drawer; no argument goes back to the web one. */
-export function useCharts(instance?: ChartDrawer): void {
-  current = instance
-}
+/**
+ * The app's chart drawer: Chart.js unless a test swapped in another with `useCharts`; no
+ * argument goes back to the web one.
+ */
+export const [charts, useCharts] = swappable('charts', () => createWebCharts())

@@ -7,7 +7,7 @@
 // an action sheet of the given entries. Every temporary URL is released with `release`.
 import type { DownloadSuccess, HttpFailure } from './http'
 import type { Log } from './log'
-import { http, log as platformLog } from './index'
+import { http, log as platformLog, swappable } from './registry'
 
 export interface PreviewOptions {
   urls: string[]
@@ -120,18 +120,11 @@ export function createFakeImages(): FakeImages {
   return fake
 }
 
-let current: Images | undefined
-const web = () => (current ??= createWebImages({ log: platformLog }))
+declare module './registry' {
+  interface Capabilities {
+    images: Images
+  }
+}
 
 /** The app's pictures: the web ones unless a test swapped in others with `useImages`. */
-export const images: Images = {
-  download: (url) => web().download(url),
-  compress: (src, size) => web().compress(src, size),
-  saveToAlbum: (path) => web().saveToAlbum(path),
-  preview: (options) => web().preview(options),
-  release: (path) => web().release(path),
-}
-
-export function useImages(instance?: Images): void {
-  current = instance
-}
+export const [images, useImages] = swappable('images', () => createWebImages({ log: platformLog }))

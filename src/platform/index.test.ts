@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createFakePlatform, createFakeStorage, deferredLogin, http, push, resetPlatform, runtime, storage, usePlatform } from './index'
 import { createFakeLogin, ONE_TAP_UNAVAILABLE, type LoginProviders, type OneTapViewSettings } from './login'
+import { createFakePhone, phone, usePhone } from './phone'
 
 describe('platform handles', () => {
   afterEach(resetPlatform)
@@ -27,6 +28,24 @@ describe('platform handles', () => {
     const id = push.getClientId()
     expect([...fake.raw.values()]).toEqual([JSON.stringify(id)])
     expect(storage.getSync<string>([...fake.raw.keys()][0])).toBe(id)
+  })
+
+  it('swap the capabilities of modules of their own the same way, and reset them with the rest', async () => {
+    const viaTable = createFakePhone()
+    usePlatform({ phone: viaTable })
+    expect(await phone.makePhoneCall('110')).toBe(true)
+    const viaOwnSwap = createFakePhone()
+    usePhone(viaOwnSwap)
+    await phone.makePhoneCall('120')
+    expect([viaTable.calls, viaOwnSwap.calls]).toEqual([['110'], ['120']])
+
+    resetPlatform()
+    const fakes = createFakePlatform()
+    usePlatform(fakes)
+    // the web dialler again, reaching the runtime in use
+    expect(await phone.makePhoneCall('119')).toBe(true)
+    expect(fakes.runtime.calls).toEqual([{ op: 'openURL', url: 'tel:119' }])
+    expect(viaOwnSwap.calls).toEqual(['120'])
   })
 })
 

@@ -1,6 +1,8 @@
 // The phone's position: the browser's geolocation (WGS-84 longitude and latitude), asked once
 // per call with a time-out. A refusal, a time-out or a browser without geolocation answers
 // null; callers go on without a position.
+import { swappable } from './registry'
+
 export interface Position {
   longitude: number
   latitude: number
@@ -44,12 +46,11 @@ export function createFakeLocation(position: Position | null = null): FakeLocati
   return fake
 }
 
-let current: Location | undefined
-
-export const geolocation: Location = {
-  getLocation: () => (current ??= createWebLocation()).getLocation(),
+declare module './registry' {
+  interface Capabilities {
+    geolocation: Location
+  }
 }
 
-export function useLocation(instance?: Location): void {
-  current = instance
-}
+/** The phone's position, and its swap (`useLocation(fake)`; no argument goes back to the web one). */
+export const [geolocation, useLocation] = swappable('geolocation', () => createWebLocation())

@@ -22,7 +22,9 @@ import 'leaflet/dist/leaflet.css'
 import pinUrl from '@/assets/map-pin.svg'
 import { settings } from '@/settings'
 import type { LatLng } from '@/utils/coords'
-import { http as platformHttp, log as platformLog, type Http, type Log } from './index'
+import type { Http } from './http'
+import type { Log } from './log'
+import { http as platformHttp, log as platformLog, swappable } from './registry'
 
 export type { LatLng } from '@/utils/coords'
 
@@ -217,16 +219,15 @@ export function createFakeMaps(): FakeMaps {
   return fake
 }
 
-let currentMaps: MapDrawer | undefined
+declare module './registry' {
+  interface Capabilities {
+    maps: MapDrawer
+    mapService: MapService
+  }
+}
 
 /** The app's map view maker: Leaflet unless a test swapped in another with `useMaps`. */
-export const maps: MapDrawer = {
-  create: (container, o) => (currentMaps ??= createWebMaps()).create(container, o),
-}
-
-export function useMaps(instance?: MapDrawer): void {
-  currentMaps = instance
-}
+export const [maps, useMaps] = swappable('maps', () => createWebMaps())
 
 // ---------------------------------------------------------------- the map service
 
@@ -364,14 +365,5 @@ export function createFakeMapService(): FakeMapService {
   return fake
 }
 
-let currentService: MapService | undefined
-
 /** The app's map-service client (one for the app, made with the settings' key on first use). */
-export const mapService: MapService = {
-  search: (req) => (currentService ??= createWebMapService()).search(req),
-  calculateDistance: (from, to) => (currentService ??= createWebMapService()).calculateDistance(from, to),
-}
-
-export function useMapService(instance?: MapService): void {
-  currentService = instance
-}
+export const [mapService, useMapService] = swappable('mapService', () => createWebMapService())

@@ -2,6 +2,7 @@
 // page, opened outside the app with the place in its query (each value encoded); a position
 // that is not a pair of finite numbers opens nothing.
 import { settings } from '@/settings'
+import { swappable } from './registry'
 
 export interface Place {
   latitude: number
@@ -51,12 +52,11 @@ export function createFakeMapApp(): FakeMapApp {
   return fake
 }
 
-let current: MapApp | undefined
-
-export const mapApp: MapApp = {
-  openLocation: (place) => (current ??= createWebMapApp()).openLocation(place),
+declare module './registry' {
+  interface Capabilities {
+    mapApp: MapApp
+  }
 }
 
-export function useMapApp(instance?: MapApp): void {
-  current = instance
-}
+/** The app's map app, and its swap (`useMapApp(fake)`; no argument goes back to the web one). */
+export const [mapApp, useMapApp] = swappable('mapApp', createWebMapApp)

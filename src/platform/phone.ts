@@ -1,6 +1,6 @@
 // Phone calls: the number goes to the phone's dialler as a tel: address. Only digits, "+" and
 // "-" are kept; a number with none of them calls nothing.
-import { runtime } from './index'
+import { runtime, swappable } from './registry'
 
 export interface Phone {
   /** true when a call was handed to the dialler */
@@ -45,12 +45,11 @@ export function createFakePhone(): FakePhone {
   return fake
 }
 
-let current: Phone | undefined
-
-export const phone: Phone = {
-  makePhoneCall: (number) => (current ??= createWebPhone()).makePhoneCall(number),
+declare module './registry' {
+  interface Capabilities {
+    phone: Phone
+  }
 }
 
-export function usePhone(instance?: Phone): void {
-  current = instance
-}
+/** The app's dialler, and its swap (`usePhone(fake)`; no argument goes back to the web one). */
+export const [phone, usePhone] = swappable('phone', createWebPhone)

@@ -7,7 +7,8 @@
 // - otherwise a share fails with "share:fail WeChat is not available".
 // A share never throws: it answers { errMsg } ("share:ok" or "share:fail <reason>").
 import type { Log } from './log'
-import { http, log as platformLog, isHttpFailure } from './index'
+import { isHttpFailure } from './http'
+import { http, log as platformLog, swappable } from './registry'
 import { settings } from '@/settings'
 
 export interface MiniProgramCard {
@@ -117,14 +118,11 @@ export function createFakeShare(): FakeShare {
   return fake
 }
 
-let current: Share | undefined
+declare module './registry' {
+  interface Capabilities {
+    share: Share
+  }
+}
 
 /** The app's share: the web one unless a test swapped in another with `useShare`. */
-export const share: Share = {
-  toChat: (card) => (current ??= createWebShare({ log: platformLog })).toChat(card),
-  toMoments: (link) => (current ??= createWebShare({ log: platformLog })).toMoments(link),
-}
-
-export function useShare(instance?: Share): void {
-  current = instance
-}
+export const [share, useShare] = swappable('share', () => createWebShare({ log: platformLog }))

@@ -6,7 +6,7 @@
 // app nor reach it. A page of the app's own origin also loses its origin, so it cannot lift
 // the sandbox from inside.
 import type { Log } from './log'
-import { log as platformLog } from './index'
+import { log as platformLog, swappable } from './registry'
 
 export interface WebViewSession {
   /** the address as it was opened */
@@ -115,14 +115,14 @@ export function createFakeWebView(): FakeWebView {
   return fake
 }
 
-let current: WebView | undefined
-
-/** The app's web view: the web one unless a test swapped in another with `useWebView`. */
-export const webview: WebView = {
-  open: (container, url) => (current ??= createWebWebView({ log: platformLog })).open(container, url),
+declare module './registry' {
+  interface Capabilities {
+    webview: WebView
+  }
 }
 
-/** Uses `instance` as the app's web view; no argument goes back to the web one. */
-export function useWebView(instance?: WebView): void {
-  current = instance
-}
+/**
+ * The app's web view: the web one unless a test swapped in another with `useWebView`; no
+ * argument goes back to the web one.
+ */
+export const [webview, useWebView] = swappable('webview', () => createWebWebView({ log: platformLog }))
