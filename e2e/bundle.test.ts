@@ -1,12 +1,14 @@
 // What the built app's first screen loads: the entry's chunk and the chunks it imports
 // statically (read from the build's manifest) must not hold the code of any page but the entry
 // page, nor of the chart, map or sanitiser libraries, nor the hub client, so that a later
-// import cannot pull them back onto the first screen unnoticed. Reads dist/; no browser.
-import { readFileSync } from 'node:fs'
+// import cannot pull them back onto the first screen unnoticed. And no file of the build holds
+// the push service's master secret. Reads dist/; no browser.
+import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { test, expect } from '@playwright/test'
 import { entryKey, pageFiles, readManifest, staticClosure } from '../scripts/manifest'
 import { CHUNK_MODULES_FILE } from '../scripts/vite-chunk-modules'
+import { PUSH_APP_KEY, PUSH_MASTER_SECRET } from '../stand-in/api/push'
 
 const ENTRY_PAGE = 'src/pages/index/home.vue'
 
@@ -63,5 +65,16 @@ test('pages leave the prompts, popups, sheets and dropdowns they show later out 
     expect(later.filter((m) => firstScreen.has(m)), `later parts on ${page}'s first screen`).toEqual([])
     // but they are in the build, fetched on their own
     for (const m of later) expect(everywhere.has(m), m).toBe(true)
+  }
+})
+
+test('the build holds neither the push service\'s master secret nor its application key', () => {
+  // the compressed copies hold what their originals hold
+  const files = readdirSync('dist', { recursive: true, withFileTypes: true })
+    .filter((f) => f.isFile() && !/\.(br|gz)$/.test(f.name))
+    .map((f) => join(f.parentPath, f.name))
+  expect(files.some((f) => f.endsWith('.js'))).toBe(true)
+  for (const secret of [PUSH_MASTER_SECRET, PUSH_APP_KEY]) {
+    expect(files.filter((f) => readFileSync(f).includes(secret)), secret).toEqual([])
   }
 })

@@ -28,11 +28,11 @@ export interface Settings {
   readonly imageOrigin: string
   /** the agency's website: shared links, agreements, share cover fallback */
   readonly websiteOrigin: string
-  /** push service REST base */
-  readonly pushOrigin: string
-  readonly pushAppId: string
-  readonly pushAppKey: string
-  readonly pushMasterSecret: string
+  /**
+   * the push relay's address: the app's pushes and its push token go through it, and it alone
+   * holds the push service's master secret (the app holds none)
+   */
+  readonly pushRelayUrl: string
   /** launcher activity of the agents' Android app, named in the push's click intent */
   readonly pushLauncherActivity: string
   /** platform application id sent to the update check */
@@ -98,10 +98,7 @@ export const settings: Settings = {
   get hubOrigin() { return origin('VITE_HUB_ORIGIN') },
   get imageOrigin() { return origin('VITE_IMAGE_ORIGIN') },
   get websiteOrigin() { return origin('VITE_WEBSITE_ORIGIN') },
-  get pushOrigin() { return origin('VITE_PUSH_ORIGIN') },
-  get pushAppId() { return text('VITE_PUSH_APP_ID') },
-  get pushAppKey() { return text('VITE_PUSH_APP_KEY') },
-  get pushMasterSecret() { return text('VITE_PUSH_MASTER_SECRET') },
+  get pushRelayUrl() { return text('VITE_PUSH_RELAY_URL').replace(/\/+$/, '') || `${selfOrigin()}/push-relay` },
   get pushLauncherActivity() { return text('VITE_PUSH_LAUNCHER_ACTIVITY') },
   get platformAppId() { return text('VITE_PLATFORM_APP_ID') },
   get updateOrigin() { return origin('VITE_UPDATE_ORIGIN') },

@@ -1,6 +1,3 @@
-/// <reference types="node" />
-// node:crypto computes the expected digests independently of the app's own SHA-256.
-import { createHash } from 'node:crypto'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { createFakePlatform, resetPlatform, usePlatform, type FakeCall, type FakePlatform } from '@/platform'
@@ -31,38 +28,22 @@ afterEach(() => {
 })
 
 describe('GetTStoken', () => {
-  it('signs the application key, the timestamp digits and the master secret with SHA-256', async () => {
+  it('asks the push relay with the time and the login token, and holds no secret to sign with', async () => {
     vi.spyOn(Date, 'now').mockReturnValue(1700000000123)
+    p.storage.setSync('user_token', 'Bearer user-token')
     p.http.respond(() => ({ data: { code: 0, data: { token: 'fresh-push-token' } } }))
     const answer = await useStore().GetTStoken()
 
-    const expected = createHash('sha256')
-      .update(`${settings.pushAppKey}1700000000123${settings.pushMasterSecret}`, 'utf8')
-      .digest('hex')
     const [call] = p.http.calls
-    expect(settings.pushAppKey).toMatch(/^[A-Za-z0-9]{22}$/)
-    expect(call).toMatchObject({ method: 'POST', url: `${settings.pushOrigin}/v2/${settings.pushAppId}/auth` })
-    expect('headers' in call && call.headers['Content-Type']).toBe('application/json;charset=utf-8')
-    expect(bodyOf(call)).toEqual({ sign: expected, timestamp: 1700000000123, appkey: settings.pushAppKey })
+    expect(call).toMatchObject({ method: 'POST', url: `${settings.pushRelayUrl}/auth` })
+    expect('headers' in call && call.headers).toMatchObject({ 'Content-Type': 'application/json;charset=utf-8', authorization: 'Bearer user-token' })
+    expect(bodyOf(call)).toEqual({ timestamp: 1700000000123 })
+    expect(Object.keys(settings).filter((k) => /secret|appkey/i.test(k))).toEqual([])
     expect(answer).toMatchObject({ statusCode: 200, data: { code: 0 } })
     // the action stores nothing, and logs the answer without its token
-    expect(p.storage.raw.size).toBe(0)
+    expect(p.storage.raw.size).toBe(1)
     expect(p.log.lines.some((l) => l.includes('GetTStoken'))).toBe(true)
     expect(p.log.lines.join('\n')).not.toContain('fresh-push-token')
-  })
-
-  it('gives the same sign within one millisecond and another one in the next', async () => {
-    const now = vi.spyOn(Date, 'now')
-    p.http.respond(() => ({ data: { code: 0, data: { token: 't' } } }))
-    const store = useStore()
-    for (const t of [1700000000123, 1700000000123, 1700000000124]) {
-      now.mockReturnValue(t)
-      await store.GetTStoken()
-    }
-    const [a, b, c] = p.http.calls.map(bodyOf)
-    expect(a).toEqual(b)
-    expect(c.sign).not.toBe(a.sign)
-    expect(c.timestamp).toBe(1700000000124)
   })
 })
 

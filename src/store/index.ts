@@ -7,7 +7,7 @@
 // lives in the platform's secure storage. A record that an older version stored with the field
 // in plain storage is still read, and moved to the secure storage on that read.
 import { defineStore, storeToRefs } from 'pinia'
-import { crypto, http, isHttpFailure, log, login, secureStorage, storage, StorageMissingError } from '@/platform'
+import { http, isHttpFailure, log, login, secureStorage, storage, StorageMissingError } from '@/platform'
 import type { HttpFailure, HttpResult, HttpSuccess } from '@/platform'
 import { showToast } from '@/framework'
 import { settings } from '@/settings'
@@ -78,9 +78,17 @@ export function menuButtonBox(statusBarHeight: number): MenuButtonInfo {
 }
 export const TABBAR_HEIGHT = 60
 
-/** The push REST base: the push service's endpoint, "/v2/" and the application id. */
+function storedText(key: string): string {
+  const v = storage.getSync<unknown>(key)
+  return typeof v === 'string' ? v : ''
+}
+
+/**
+ * The push base: the push relay, which takes the push service's requests and makes them to the
+ * push service with a token it signs itself, so the app holds no master secret.
+ */
 export function pushBase(): string {
-  return `${settings.pushOrigin}/v2/${settings.pushAppId}`
+  return settings.pushRelayUrl
 }
 
 const platformWeiXin: WeiXinLoginProvider = {
@@ -233,16 +241,17 @@ export const useStore = defineStore('main', {
       })
     },
 
-    /** A new push token by signed timestamp: the whole answer of the push service's /auth. */
+    /**
+     * A new push token, asked of the push relay: the relay checks the user's login and answers
+     * a token good for this user's pushes through it. The signed timestamp is the relay's to
+     * make (it holds the master secret); the app sends the time and its login token.
+     */
     async GetTStoken(): Promise<HttpResult<PushAnswer<{ token?: string }>>> {
-      const timestamp = Date.now()
-      const appkey = settings.pushAppKey
-      const sign = await crypto.sha256Hex(`${appkey}${timestamp}${settings.pushMasterSecret}`)
       const answer = await http.request<PushAnswer<{ token?: string }>>({
         url: `${pushBase()}/auth`,
         method: 'POST',
-        header: { 'Content-Type': JSON_CONTENT_TYPE },
-        data: { sign, timestamp, appkey },
+        header: { 'Content-Type': JSON_CONTENT_TYPE, authorization: storedText(USER_TOKEN_KEY) },
+        data: { timestamp: Date.now() },
       })
       log.info('store', 'GetTStoken', answer)
       return answer

@@ -2,7 +2,7 @@
 // Login, token renewal and a push, over real HTTP against the local stand-in agency.
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { captureLog, createFakePlatform, http, isHttpFailure, resetPlatform, usePlatform, type FakePlatform } from '@/platform'
+import { captureLog, createFakePlatform, isHttpFailure, resetPlatform, usePlatform, type FakePlatform } from '@/platform'
 import { createWebHttp } from '@/platform/http'
 import { createWebCrypto } from '@/platform/crypto'
 import { showToast } from '@/framework'
@@ -26,11 +26,13 @@ interface StandInHandle {
     accounts: Map<string, StandInUser>
     pushes: { cid: string; title: string }[]
     extra: Record<string, unknown>
+    city: { agents: { ZhanghuID: string; DeviceClientId: string }[] }
   }
   ctx: { auth: { revoke(token: string): void } }
   close(): Promise<void>
 }
 const SERVER_MODULE = '../../stand-in/server'
+const HUB_MODULES = ['../../stand-in/hub/index', '../../stand-in/hub/chat']
 const DEMO = DEMO_LOGIN
 
 let standIn: StandInHandle
@@ -42,7 +44,7 @@ beforeAll(async () => {
   }
   standIn = await createStandIn({ port: 0, testControl: true, quiet: true, distDir: null })
   vi.stubEnv('VITE_API_ORIGIN', standIn.origin)
-  vi.stubEnv('VITE_PUSH_ORIGIN', standIn.origin)
+  vi.stubEnv('VITE_PUSH_RELAY_URL', `${standIn.origin}/push-relay`)
 })
 
 afterAll(async () => {
@@ -81,7 +83,15 @@ describe('against the stand-in', () => {
       expect(useStore().userInfo).toMatchObject({ Id: account.Id, ShoujiHM: DEMO.phone })
       expect(useStore().userInfo).not.toHaveProperty('DengluMM')
 
-      // no push token yet: 10001, a signed /auth, then the push again
+      // the relay pushes only to a device whose owner the user has just written to
+      const agent = standIn.state.city.agents.find((a) => a.DeviceClientId === 'cid-1001')!
+      const [{ hubOf }, { postMessage }] = (await Promise.all(HUB_MODULES.map((m) => import(/* @vite-ignore */ m)))) as [
+        { hubOf(state: unknown): { book(): unknown } },
+        { postMessage(book: unknown, message: Record<string, string>): void },
+      ]
+      postMessage(hubOf(standIn.state).book(), { Type: 'Text', Content: '你好', ToUserId: agent.ZhanghuID, FromUserId: account.Id })
+
+      // no push token yet: 10001, a relay /auth, then the push again
       const pushed = await TSPost('/push/single/cid', {
         request_id: Date.now(),
         audience: { cid: ['cid-1001'] },
@@ -125,14 +135,10 @@ describe('against the stand-in', () => {
     expect(vi.mocked(showToast).mock.calls).toEqual([[{ title: RENEWAL_FAILED_TEXT, icon: 'none' }]])
   })
 
-  it('gives a push token only for a right signature', async () => {
-    const base = `${standIn.origin}/v2/${import.meta.env.VITE_PUSH_APP_ID}`
-    const wrong = await http.request<{ code: number }>({
-      url: `${base}/auth`,
-      method: 'POST',
-      data: { sign: '0'.repeat(64), timestamp: Date.now(), appkey: import.meta.env.VITE_PUSH_APP_KEY },
-    })
-    expect(!isHttpFailure(wrong) && wrong.data.code).not.toBe(0)
+  it('gets a push token from the relay only for a logged-in user', async () => {
+    const refused = await useStore().GetTStoken()
+    expect(!isHttpFailure(refused) && refused.data.code).not.toBe(0)
+    await logIn()
     const right = await useStore().GetTStoken()
     expect(!isHttpFailure(right) && right.data.code).toBe(0)
   })

@@ -223,13 +223,14 @@ describe('TSPost', () => {
 
   beforeEach(() => p.storage.setSync('tuisong_token', 'old-push-token'))
 
-  it('posts JSON with the push token to the push base and resolves on code 0', async () => {
+  it('posts JSON with the push token and the login token to the push relay and resolves on code 0', async () => {
+    p.storage.setSync('user_token', 'Bearer user-token')
     p.http.enqueue({ data: { code: 0, msg: 'ok', data: { taskid: 't1' } } })
     const r = await outcome(TSPost('/push/single/cid', { audience: { cid: ['c1'] } }))
     expect(r).toMatchObject({ settled: true, value: { code: 0, data: { taskid: 't1' } } })
     const [call] = p.http.calls
-    expect(call.url).toBe(`${settings.pushOrigin}/v2/${settings.pushAppId}/push/single/cid`)
-    expect(headerOf(call)).toEqual({ 'content-type': 'application/json;charset=utf-8', token: 'old-push-token' })
+    expect(call.url).toBe(`${settings.pushRelayUrl}/push/single/cid`)
+    expect(headerOf(call)).toEqual({ 'content-type': 'application/json;charset=utf-8', token: 'old-push-token', authorization: 'Bearer user-token' })
     expect(JSON.parse(String('body' in call ? call.body : ''))).toEqual({ audience: { cid: ['c1'] } })
     // the path and the answer; never the body (a push's record)
     expect(p.log.lines[0]).toContain('/push/single/cid')

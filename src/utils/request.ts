@@ -7,8 +7,9 @@
 // continuation only sees successes and failed requests. An expired token (`Code` 1001) is
 // renewed by the silent re-login and the request sent again, once.
 //
-// TSPost: a JSON POST to the push service with the push token; `code` 0 resolves, 10001 renews
-// the push token once and sends again, anything else logs and never settles.
+// TSPost: a JSON POST to the push relay (which makes it to the push service) with the push token
+// and the user's login token, by which the relay knows the sender; `code` 0 resolves, 10001
+// renews the push token once and sends again, anything else logs and never settles.
 //
 // Renewal is shared: however many requests meet an expired token at once, one renewal runs and
 // every one of them waits for it and is then sent again with the new token. A request whose
@@ -17,7 +18,7 @@
 //
 // Neither wrapper ever rejects. Tokens are read from storage at each request, so a token stored
 // by a login or a renewal is used by the next request. The user token goes only to the agency
-// API origin, the push token only to the push base.
+// API origin and the push relay, the push token only to the push relay.
 import { http, isHttpFailure, log, storage } from '@/platform'
 import type { HttpFailure, HttpSuccess } from '@/platform'
 import { hideLoading, showToast } from '@/framework'
@@ -70,6 +71,8 @@ interface Wrapper<B> {
   /** the header that carries the token, and the storage key it is read from */
   tokenHeader: string
   tokenKey: string
+  /** further headers read from storage, sent with the token (the push relay's sender) */
+  alsoSends: Readonly<Record<string, string>>
   /** 'ok' resolves with the body, 'expired' renews the token once, anything else is refused */
   road(body: B | undefined): 'ok' | 'expired' | 'refused'
   message(body: B | undefined): string
@@ -101,6 +104,7 @@ const KV: Wrapper<Envelope> = {
   contentType: FORM_CONTENT_TYPE,
   tokenHeader: 'authorization',
   tokenKey: USER_TOKEN_KEY,
+  alsoSends: {},
   road: (body) => (body?.Code === 1 ? 'ok' : body?.Code === 1001 ? 'expired' : 'refused'),
   message: (body) => body?.Msg ?? '',
   resolvesFailure: true,
@@ -124,6 +128,7 @@ const TS: Wrapper<PushAnswer> = {
   contentType: JSON_CONTENT_TYPE,
   tokenHeader: 'token',
   tokenKey: PUSH_TOKEN_KEY,
+  alsoSends: { authorization: USER_TOKEN_KEY },
   road: (body) => (body?.code === 0 ? 'ok' : body?.code === 10001 ? 'expired' : 'refused'),
   message: (body) => body?.msg ?? '',
   resolvesFailure: false,
@@ -197,7 +202,10 @@ function send<B, R>(w: Wrapper<B>, path: string, data: Record<string, unknown>, 
     const header: Record<string, string> = { 'content-type': w.contentType }
     const withToken = isUnder(url, base)
     const sentToken = withToken ? storedText(w.tokenKey) : ''
-    if (withToken) header[w.tokenHeader] = sentToken
+    if (withToken) {
+      header[w.tokenHeader] = sentToken
+      for (const [name, key] of Object.entries(w.alsoSends)) header[name] = storedText(key)
+    }
     const number = ++sent
     void http.request<B>({ url, method: 'POST', header, data }).then(async (answer) => {
       // the answer and the path only: a request body (a push) is never logged

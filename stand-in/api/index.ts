@@ -10,6 +10,7 @@ import * as update from './update'
 import * as user from './user'
 import * as employees from './employees'
 import * as push from './push'
+import * as pushRelay from './push-relay'
 import * as hub from '../hub/index'
 import * as userLogin from './user-login'
 import * as demoPeers from './demo-peers'
@@ -59,6 +60,7 @@ const MODULES: ApiModule[] = [
   user,
   employees,
   push,
+  pushRelay,
   hub,
   userLogin,
   demoPeers,

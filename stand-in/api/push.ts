@@ -3,16 +3,17 @@
 //                          master secret), hex; answers { code: 0, data: { token, expire_time } }
 //   POST /push/single/cid  header `token`; the push is recorded in state.pushes
 // Codes: 0 success, 10001 token missing or invalid, 20001 a refused request.
-// The application id, key and master secret are the app's settings (same names and demo
-// defaults as the app's .env).
+// The application id, key and master secret are known to the push service and to the push
+// relay (./push-relay) only, never to the app: set them with PUSH_APP_ID, PUSH_APP_KEY and
+// PUSH_MASTER_SECRET (no VITE_ prefix, so no build can take them into the bundle).
 import { createHash, randomBytes } from 'node:crypto'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { PushRecord, StandInState } from '../state'
 import type { ApiContext } from './index'
 
-export const PUSH_APP_ID = process.env.VITE_PUSH_APP_ID || 'KuvoDemoPushAppId0001A'
-export const PUSH_APP_KEY = process.env.VITE_PUSH_APP_KEY || 'KuvoDemoPushAppKey002B'
-export const PUSH_MASTER_SECRET = process.env.VITE_PUSH_MASTER_SECRET || 'KuvoDemoMasterSecret3C'
+export const PUSH_APP_ID = process.env.PUSH_APP_ID || 'KuvoDemoPushAppId0001A'
+export const PUSH_APP_KEY = process.env.PUSH_APP_KEY || 'KuvoDemoPushAppKey002B'
+export const PUSH_MASTER_SECRET = process.env.PUSH_MASTER_SECRET || 'KuvoDemoMasterSecret3C'
 
 const TOKEN_LIFE_MS = 24 * 3600 * 1000
 const TOKENS = 'pushTokens'

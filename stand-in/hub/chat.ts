@@ -130,6 +130,11 @@ export function readHistory(book: ChatBook, reader: string, other: string): Stor
   return t.messages.map((m) => ({ ...m }))
 }
 
+/** The messages `from` has sent to `to`, oldest first, as the hub keeps them (not copies). */
+export function sentMessages(book: ChatBook, from: string, to: string): readonly StoredMessage[] {
+  return thread(book, from, to).messages.filter((m) => m.FromUserId === from)
+}
+
 /** One page (from 1) of the user's recent contacts, the latest first. */
 export function lastContacts(book: ChatBook, userId: string, pageIndex: number, pageSize: number): ContactRow[] {
   const rows = [...rowsOf(book, userId).values()].map((row): ContactRow => {
