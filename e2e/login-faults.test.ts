@@ -27,7 +27,9 @@ test.describe('login faults', () => {
     ['noanswer', '登录失败，请检查网络后重试'],
     ['refused', '操作失败'],
   ] as const) {
-    test(`a login answered "${mode}" says so and stores nothing`, async ({ page, standIn }) => {
+    test(`a login answered "${mode}" says so, stores nothing and logs no password`, async ({ page, standIn }) => {
+      const logged: string[] = []
+      page.on('console', (m) => logged.push(m.text()))
       await fillPasswordLogin(page)
       // the browser sends a GET again on each of its idle connections that is dropped
       await standIn.fail('/User/LoginForPwd', mode, { times: mode === 'noanswer' ? 20 : 1 })
@@ -35,6 +37,8 @@ test.describe('login faults', () => {
       await expect(toast(page, text)).toBeVisible()
       expect(new URL(page.url()).pathname).toBe('/login')
       expect(await storedToken(page)).toBeNull()
+      // the login's address carries the password: the app's console never shows it
+      expect(logged.join('\n')).not.toContain(DEMO.password)
       await standIn.control('/__control/reset', { method: 'POST' })
     })
   }
@@ -69,6 +73,9 @@ test.describe('login faults', () => {
       (await standIn.control<{ DataCount: number }>(`/__control/requests?path=${encodeURIComponent(path)}`)).DataCount
     expect(await count('/User/LoginForPwd')).toBe(1)
     expect(await count('/User/UpdateUserClientIdC')).toBe(1)
+    // the stand-in's request log keeps the login's address with its password masked
+    const [login] = (await standIn.control<{ Data: { query: Record<string, string> }[] }>('/__control/requests?path=/User/LoginForPwd')).Data
+    expect(login.query).toEqual({ Phone: DEMO.phone, Password: '***' })
   })
 
   test('the login page shows its back control and WeChat\'s green mark', async ({ page }) => {

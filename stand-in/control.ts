@@ -13,7 +13,9 @@
 //   GET  /__control/failures the queued failures
 //   GET  /__control/sms?phone=...  { phone, code } of the last SMS code sent to that phone
 //   GET  /__control/pushes   the recorded pushes (state.pushes)
-//   GET  /__control/requests?path=...  the recorded API requests (newest last)
+//   GET  /__control/requests?path=...  the recorded API requests (newest last); a password in
+//        a query or a body (the password login's GET carries it in its address) is recorded
+//        as "***"
 //   POST /__control/hub/restart { lapseTokens?, downMs? = 0 } restarts the chat hub: every
 //        connection dropped; lapseTokens forgets every user token; down for downMs
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
@@ -68,9 +70,22 @@ function takeRule(rules: FailureRule[], path: string): FailureRule | null {
   return rule
 }
 
+/** Fields that carry a password: the typed one, the server form, the one being set. */
+const CREDENTIAL_FIELD = /pass|pwd|denglumm|mima/i
+export const MASKED = '***'
+
+/** A query or body as the request log keeps it: every credential field masked, at any depth. */
+export function masked(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(masked)
+  if (value === null || typeof value !== 'object') return value
+  return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, CREDENTIAL_FIELD.test(k) ? MASKED : masked(v)]))
+}
+
 function bodyForRecord(body: unknown): unknown {
   if (Buffer.isBuffer(body)) return `<${body.length} bytes>`
-  return body ?? null
+  // a body left as text (a form or query text): its credential pairs masked
+  if (typeof body === 'string') return body.replace(/((?:^|&)[^=&]*(?:pass|pwd|denglumm|mima)[^=&]*=)[^&]*/gi, `$1${MASKED}`)
+  return masked(body ?? null)
 }
 
 function isControlled(path: string): boolean {
@@ -115,7 +130,7 @@ export function registerControl(app: FastifyInstance, ctx: ApiContext): void {
     const record: RequestRecord = {
       method: req.method,
       path,
-      query: req.query ?? {},
+      query: masked(req.query ?? {}),
       body: bodyForRecord(req.body),
       authorization: typeof auth === 'string' ? auth : '',
       time: new Date().toISOString(),
