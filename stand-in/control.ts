@@ -19,7 +19,7 @@
 //   POST /__control/hub/restart { lapseTokens?, downMs? = 0 } restarts the chat hub: every
 //        connection dropped; lapseTokens forgets every user token; down for downMs
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
-import type { ApiContext } from './api/index'
+import type { ApiContext } from './api/context'
 import { fail, ok } from './envelope'
 import { input, text } from './parse'
 import { resetState, type FailureMode, type FailureRule, type RequestRecord } from './state'

@@ -10,7 +10,7 @@ import { ok, page } from '../envelope'
 import { input } from '../parse'
 import { saleCard, xiaoquCard, xinfangCard } from '../data/cards'
 import type { SaleListing } from '../data/city'
-import type { ApiContext } from './index'
+import type { ApiContext } from './context'
 
 export function register(app: FastifyInstance, ctx: ApiContext): void {
   const homes = () => ctx.city.ershoufang.filter((h) => h.Zhuangtai === '有效')

@@ -4,7 +4,7 @@
 // markups) or "公积金贷款"; `LilvMC` begins with the annual rate in percent.
 import type { FastifyInstance } from 'fastify'
 import { ok } from '../envelope'
-import type { ApiContext } from './index'
+import type { ApiContext } from './context'
 
 export interface LoanRate {
   Lilv: number

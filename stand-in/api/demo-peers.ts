@@ -19,7 +19,7 @@ import { createHash, randomBytes } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
 import { DEMO_ACCOUNT, type StandInState } from '../state'
 import { input, text } from '../parse'
-import type { ApiContext } from './index'
+import type { ApiContext } from './context'
 import { issueWeChatCode, loginState } from './user-login'
 
 /** the phone number the demo one-tap service and the demo WeChat phone button report */

@@ -7,7 +7,7 @@
 import type { FastifyInstance } from 'fastify'
 import { input, text } from '../parse'
 import type { StandInState } from '../state'
-import type { ApiContext } from './index'
+import type { ApiContext } from './context'
 
 export interface ShareRecord {
   time: string

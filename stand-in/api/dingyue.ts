@@ -14,7 +14,7 @@ import { input, text } from '../parse'
 import { byId } from '../data/city'
 import type { StandInState } from '../state'
 import { maskPhone, SMS_CODE_TTL_MS } from './user-login'
-import type { ApiContext } from './index'
+import type { ApiContext } from './context'
 
 const PHONE = /^1[3-9]\d{9}$/
 const KINDS = ['变价', '开盘'] as const

@@ -5,7 +5,7 @@ import { randomBytes } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
 import { fail, ok } from '../envelope'
 import type { StandInState } from '../state'
-import type { ApiContext } from './index'
+import type { ApiContext } from './context'
 
 export const UPLOAD_PREFIX = '/static/upload'
 const UPLOADS = 'uploads'

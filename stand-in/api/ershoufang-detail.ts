@@ -16,7 +16,7 @@ import { awkward, NO_AGENTS } from '../data/detail-samples'
 import { agentCard, saleCard, storeCard } from '../data/cards'
 import { addBrowseRecord, addEntrustRecord, isFollowed, nowText, toggleFollow } from '../user-state'
 import { requireUser } from './user'
-import type { ApiContext } from './index'
+import type { ApiContext } from './context'
 
 function sameKind(city: City, home: SaleListing): SaleListing[] {
   if (home.Leixing === '商铺') return city.shangpu.sale

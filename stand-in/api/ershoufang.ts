@@ -11,7 +11,7 @@ import { ok } from '../envelope'
 import { input } from '../parse'
 import { saleCriteria } from '../data/criteria'
 import { searchPage, spread } from './listing-search'
-import type { ApiContext } from './index'
+import type { ApiContext } from './context'
 
 export function register(app: FastifyInstance, ctx: ApiContext): void {
   app.post('/ershoufang/ErshoufangSearch', async (req) => searchPage('sale', ctx.city.ershoufang, input(req)))

@@ -6,7 +6,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { ok } from '../envelope'
 import { input, text } from '../parse'
 import type { Guanggao } from '../data/city'
-import type { ApiContext } from './index'
+import type { ApiContext } from './context'
 
 export function escapeHtml(s: string): string {
   return s.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`)

@@ -1,7 +1,7 @@
 // GET /Health/Ping: a sign of life with the seed and the sample city's size.
 import type { FastifyInstance } from 'fastify'
 import { ok } from '../envelope'
-import type { ApiContext } from './index'
+import type { ApiContext } from './context'
 
 export function register(app: FastifyInstance, ctx: ApiContext): void {
   app.get('/Health/Ping', async () => {

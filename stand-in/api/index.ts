@@ -1,9 +1,7 @@
 // The agency API: one module per controller (`stand-in/api/<controller>.ts`), each exporting
 // `register(app, ctx)`. To add a controller: one import and one line in MODULES below.
 import type { FastifyInstance } from 'fastify'
-import type { Auth } from '../auth'
-import type { City } from '../data/city'
-import type { StandInState } from '../state'
+import type { ApiContext, ApiModule } from './context'
 import * as health from './health'
 import * as guanggao from './guanggao'
 import * as update from './update'
@@ -35,23 +33,6 @@ import * as xiaoquDetail from './xiaoqu-detail'
 import * as zixun from './zixun'
 import * as diytongyong from './diytongyong'
 import * as xieyi from './xieyi'
-
-export interface ApiContext {
-  /** the process's in-memory state */
-  readonly state: StandInState
-  /** the sample city (always the state's current one) */
-  readonly city: City
-  /** one line on the stand-in's console (suppressed when quiet); never log secrets */
-  log(line: string): void
-  /** tokens and accounts */
-  readonly auth: Auth
-  /** the origin the stand-in answers on, e.g. "http://127.0.0.1:8787" (set once listening) */
-  readonly origin: string
-}
-
-export interface ApiModule {
-  register(app: FastifyInstance, ctx: ApiContext): void | Promise<void>
-}
 
 const MODULES: ApiModule[] = [
   health,

@@ -11,7 +11,7 @@ import { input, text } from '../parse'
 import { agentCard, rentCard, saleCard } from '../data/cards'
 import { allRents, allSales, byId, type Agent } from '../data/city'
 import { isFollowed, toggleFollow } from '../user-state'
-import type { ApiContext } from './index'
+import type { ApiContext } from './context'
 
 export function register(app: FastifyInstance, ctx: ApiContext): void {
   const circleName = (a: Agent): string =>

@@ -2,7 +2,7 @@
 //   GET /marker?position=<lng>,<lat>&name=<text>   a plain page naming the place
 import type { FastifyInstance } from 'fastify'
 import { text } from '../parse'
-import type { ApiContext } from './index'
+import type { ApiContext } from './context'
 
 function escapeHtml(s: string): string {
   return s.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`)

@@ -15,7 +15,7 @@ import { buildPlaces, metresBetween, searchPlaces, type MapPlace } from '../data
 import { PATH_ICONS, type IconSpec } from '../images'
 import { tilePng } from '../map-tiles'
 import { text } from '../parse'
-import type { ApiContext } from './index'
+import type { ApiContext } from './context'
 
 const KEY_FORM = /^[A-Z0-9]{5}(-[A-Z0-9]{5}){5}$/
 

@@ -8,7 +8,7 @@ import { fail, ok, page } from '../envelope'
 import { input, text } from '../parse'
 import { agentCard, rentCard, saleCard, storeCard, xinfangCard } from '../data/cards'
 import { allRents, allSales, byId } from '../data/city'
-import type { ApiContext } from './index'
+import type { ApiContext } from './context'
 
 function position(form: Record<string, unknown>): { lng: number; lat: number } | undefined {
   const lng = Number(text(form._Jingdu))

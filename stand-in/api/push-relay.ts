@@ -19,7 +19,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { hubOf } from '../hub/index'
 import { sentMessages, type StoredMessage } from '../hub/chat'
 import type { StandInState, User } from '../state'
-import type { ApiContext } from './index'
+import type { ApiContext } from './context'
 import { PUSH_APP_ID, PUSH_APP_KEY, pushSign } from './push'
 
 export const RELAY_PREFIX = '/push-relay'

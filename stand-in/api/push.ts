@@ -9,7 +9,7 @@
 import { createHash, randomBytes } from 'node:crypto'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { PushRecord, StandInState } from '../state'
-import type { ApiContext } from './index'
+import type { ApiContext } from './context'
 
 export const PUSH_APP_ID = process.env.PUSH_APP_ID || 'KuvoDemoPushAppId0001A'
 export const PUSH_APP_KEY = process.env.PUSH_APP_KEY || 'KuvoDemoPushAppKey002B'

@@ -7,7 +7,7 @@
 import type { FastifyInstance } from 'fastify'
 import { input } from '../parse'
 import { searchPage } from './listing-search'
-import type { ApiContext } from './index'
+import type { ApiContext } from './context'
 
 export function register(app: FastifyInstance, ctx: ApiContext): void {
   app.post('/Shangyebangong/ShangpuSearch', async (req) => searchPage('sale', ctx.city.shangpu.sale, input(req)))

@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify'
 import { ok } from '../envelope'
 import { input, text } from '../parse'
 import type { StandInState } from '../state'
-import type { ApiContext } from './index'
+import type { ApiContext } from './context'
 
 export interface UpdateAnswer {
   update: number

@@ -26,7 +26,7 @@ import type { User } from '../state'
 import { addBrowseRecord, addEntrustRecord, browseRecordsOf, nowText, entrustRecords, followedIds, toggleFollow, type FollowKind } from '../user-state'
 import { requireUser } from './user'
 import { registerFollow } from './zufang-detail'
-import type { ApiContext } from './index'
+import type { ApiContext } from './context'
 
 const present = <T>(rows: (T | undefined)[]): T[] => rows.filter((r): r is T => r !== undefined)
 

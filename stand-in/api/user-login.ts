@@ -21,7 +21,7 @@ import type { FastifyInstance } from 'fastify'
 import { fail, ok } from '../envelope'
 import { input, text } from '../parse'
 import { addUser, passwordForm, type StandInState, type User } from '../state'
-import type { ApiContext } from './index'
+import type { ApiContext } from './context'
 import { bindWeChatCode } from './user'
 
 export const SMS_CODE_TTL_MS = 5 * 60 * 1000

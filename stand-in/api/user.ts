@@ -7,7 +7,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { fail, ok } from '../envelope'
 import { input, text } from '../parse'
 import type { StandInState, User } from '../state'
-import type { ApiContext } from './index'
+import type { ApiContext } from './context'
 
 const WECHAT_CODES = 'wechatCodes'
 

@@ -14,7 +14,7 @@ import { byId } from '../data/city'
 import { XIAOQU_QUIRKS, trendOf } from '../data/xiaoqu-detail'
 import { isFollowed } from '../user-state'
 import { registerFollow } from './zufang-detail'
-import type { ApiContext } from './index'
+import type { ApiContext } from './context'
 
 function nearbyStores(ctx: ApiContext, lng: number, lat: number) {
   return ctx.city.stores

@@ -6,7 +6,7 @@ import { ok } from '../envelope'
 import { input } from '../parse'
 import { xiaoquCriteria } from '../data/criteria'
 import { searchPage } from './listing-search'
-import type { ApiContext } from './index'
+import type { ApiContext } from './context'
 
 export function register(app: FastifyInstance, ctx: ApiContext): void {
   app.post('/Xiaoqu/XiaoquSearch', async (req) => searchPage('xiaoqu', ctx.city.xiaoqu, input(req)))

@@ -15,7 +15,7 @@ import { byId, type Xinfang } from '../data/city'
 import { isFollowed } from '../user-state'
 import { isSubscribed } from './dingyue'
 import { registerFollow } from './zufang-detail'
-import type { ApiContext } from './index'
+import type { ApiContext } from './context'
 
 type Quirk = Partial<Omit<Xinfang, 'XiaoguoT' | 'YangbanJ' | 'XiangmuXC' | 'ShijingT' | 'XiaoquPT' | 'DongtaiList'>> & {
   noAgents?: boolean

@@ -7,7 +7,7 @@ import { ok } from '../envelope'
 import { input } from '../parse'
 import { xinfangCriteria } from '../data/criteria'
 import { searchPage, spread } from './listing-search'
-import type { ApiContext } from './index'
+import type { ApiContext } from './context'
 
 export function register(app: FastifyInstance, ctx: ApiContext): void {
   app.post('/Xinfang/XinfangSearch', async (req) => searchPage('xinfang', ctx.city.xinfang, input(req)))

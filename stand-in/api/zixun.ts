@@ -12,7 +12,7 @@ import { fail, ok, page } from '../envelope'
 import { input, text } from '../parse'
 import type { Zixun } from '../data/city'
 import { allNews } from '../data/zixun'
-import type { ApiContext } from './index'
+import type { ApiContext } from './context'
 
 const FRONT_CODE = 'ls'
 

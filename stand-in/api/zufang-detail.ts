@@ -12,7 +12,7 @@ import { input, text } from '../parse'
 import { allRents, byId, type RentListing } from '../data/city'
 import { isFollowed, toggleFollow, type FollowKind } from '../user-state'
 import { requireUser } from './user'
-import type { ApiContext } from './index'
+import type { ApiContext } from './context'
 
 /** Rentals whose detail answer differs from the generated record, by id. */
 export const RENTAL_QUIRKS: Record<number, { note: string; patch: Partial<RentListing> & { noAgents?: boolean } }> = {

@@ -7,7 +7,7 @@ import { ok } from '../envelope'
 import { input } from '../parse'
 import { rentCriteria } from '../data/criteria'
 import { searchPage, spread } from './listing-search'
-import type { ApiContext } from './index'
+import type { ApiContext } from './context'
 
 export function register(app: FastifyInstance, ctx: ApiContext): void {
   app.post('/Zufang/ZufangSearch', async (req) => searchPage('rent', ctx.city.zufang, input(req)))

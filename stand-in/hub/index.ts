@@ -10,7 +10,7 @@ import { randomBytes } from 'node:crypto'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type {} from '@fastify/websocket'
 import type { WebSocket } from 'ws'
-import type { ApiContext } from '../api/index'
+import type { ApiContext } from '../api/context'
 import { text } from '../parse'
 import type { StandInState } from '../state'
 import {
