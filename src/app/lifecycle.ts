@@ -19,30 +19,10 @@ import {
   type Envelope,
 } from '@/store'
 import { reportClientId } from '@/auth/steps'
+import type { UpdateFlow, UpdateInfo } from './update'
 
 export const HUB_TICK_MS = 1000
 export const PUSH_RENEWAL_MS = 60000
-
-export interface UpdateInfo {
-  update?: number
-  version?: string
-  wgtUrl?: string
-  pkgUrl?: string
-}
-
-/**
- * How a check tells its outcome: the start-up check says nothing when the app is up to date and
- * downloads the full installer itself; the my tab's version row says "up to date" and hands the
- * installer's address to the system.
- */
-export interface UpdateFlow {
-  /** runs when the answer (`Code` 1) names no newer version */
-  upToDate?: () => Promise<unknown>
-  /** the text of the modal after a failed install */
-  installFailed: string
-  /** the full installer on Android: downloaded and opened, or its address opened by the system */
-  fullPackage: 'download' | 'open'
-}
 
 export const START_UP_UPDATE: UpdateFlow = {
   installFailed: '安装失败！您可以重启app/重新安装进行尝试！',

@@ -5,7 +5,27 @@
 import { http, isHttpFailure, log, runtime } from '@/platform'
 import { showModal } from '@/framework'
 import { settings } from '@/settings'
-import type { UpdateFlow, UpdateInfo } from './lifecycle'
+
+export interface UpdateInfo {
+  update?: number
+  version?: string
+  wgtUrl?: string
+  pkgUrl?: string
+}
+
+/**
+ * How a check tells its outcome: the start-up check says nothing when the app is up to date and
+ * downloads the full installer itself; the my tab's version row says "up to date" and hands the
+ * installer's address to the system.
+ */
+export interface UpdateFlow {
+  /** runs when the answer (`Code` 1) names no newer version */
+  upToDate?: () => Promise<unknown>
+  /** the text of the modal after a failed install */
+  installFailed: string
+  /** the full installer on Android: downloaded and opened, or its address opened by the system */
+  fullPackage: 'download' | 'open'
+}
 
 const UPDATE_TITLE = '更新提示'
 

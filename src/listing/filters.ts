@@ -4,7 +4,7 @@
 // holds that record. The bar's titles follow the applied copy.
 
 import { KINDS, MORE_KEYS, type KindId } from './kinds'
-import type { ListRules } from './hosts'
+import type { ListRules } from './rules'
 import type {
   AreaChoice, AreaLevel, AreaMode, ChoosePath, FilterForm, FilterOption, MoreKey, PanelName,
 } from './types'

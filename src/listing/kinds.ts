@@ -4,7 +4,7 @@
 // how a host's rules are laid over them).
 
 import type { MoreKey, OptionListName } from './types'
-import type { ListRules } from './hosts'
+import type { ListRules } from './rules'
 import type { ItemLayout } from './items'
 import { RENT_TABLE, SALE_TABLE } from './tables'
 

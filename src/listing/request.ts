@@ -3,7 +3,7 @@
 // an absent key produces no pair, an empty text a pair with an empty value.
 
 import { KINDS, PAGE_SIZE, type KindId } from './kinds'
-import type { ListRules } from './hosts'
+import type { ListRules } from './rules'
 import type { AreaLevel, CheckboxValue, FilterForm, FilterOption, SearchRequest } from './types'
 
 export type RequestRules = Pick<ListRules, 'keyword' | 'orderBy' | 'unit' | 'communitySearch' | 'firstOrderBy'>

@@ -5,7 +5,8 @@
 
 import { markRaw, reactive } from 'vue'
 import { KINDS, type KindId, type ListingKind } from './kinds'
-import { footerTexts, rulesFor, type HostId, type ListRules } from './hosts'
+import { footerTexts, rulesFor, type HostId } from './hosts'
+import type { ListRules } from './rules'
 import { buildFirstRequest, buildSearchRequest, type CommunityScope } from './request'
 import { FilterForms, barTitles, type BarTitles } from './filters'
 import { emptyOptionLists, loadCriteria } from './criteria'

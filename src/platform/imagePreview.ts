@@ -2,7 +2,16 @@
 import { showImagePreview } from 'vant'
 import 'vant/es/image-preview/style'
 import { showActionSheet } from '@/framework'
-import type { PreviewOptions } from './images'
+
+export interface PreviewOptions {
+  urls: string[]
+  /** the picture shown first (index into urls) */
+  current?: number
+  /** entries of the sheet a long press opens; none: no sheet */
+  longPressMenu?: string[]
+  /** a chosen entry, with the index of the long-pressed picture */
+  onChoose?(entry: string, index: number): void
+}
 
 export function openPreview(options: PreviewOptions): void {
   const menu = options.longPressMenu ?? []

@@ -7,17 +7,10 @@
 // an action sheet of the given entries. Every temporary URL is released with `release`.
 import type { DownloadSuccess, HttpFailure } from './http'
 import type { Log } from './log'
+import type { PreviewOptions } from './imagePreview'
 import { http, log as platformLog, swappable } from './registry'
 
-export interface PreviewOptions {
-  urls: string[]
-  /** the picture shown first (index into urls) */
-  current?: number
-  /** entries of the sheet a long press opens; none: no sheet */
-  longPressMenu?: string[]
-  /** a chosen entry, with the index of the long-pressed picture */
-  onChoose?(entry: string, index: number): void
-}
+export type { PreviewOptions } from './imagePreview'
 
 export interface Images {
   download(url: string): Promise<DownloadSuccess | HttpFailure>

@@ -18,6 +18,9 @@ import type { Http } from './http'
 import type { Log } from './log'
 import type { KeyValueStorage } from './storage'
 import { ONE_TAP_BUTTON, ONE_TAP_CLOSED, ONE_TAP_OTHER_NUMBER, ONE_TAP_UNAVAILABLE } from './loginCodes'
+import type { OneTapSheetHandle, OneTapSheetOptions, OneTapViewSettings } from './oneTapSheet'
+
+export type { OneTapButton, OneTapSheetHandle, OneTapSheetOptions, OneTapViewSettings } from './oneTapSheet'
 
 export interface WeixinAuthResult {
   access_token: string
@@ -50,50 +53,6 @@ export interface AppleUserInfo {
   /** the Apple user id */
   user?: string
   [field: string]: unknown
-}
-
-export interface OneTapButton {
-  title: string
-  color?: string
-  backgroundColor?: string
-  borderColor?: string
-  borderRadius?: string
-}
-
-/** The one-tap view's look and texts. */
-export interface OneTapViewSettings {
-  fullScreen: boolean
-  backgroundColor: string
-  backgroundImage: string
-  phoneNum: { color: string }
-  slogan: { color: string }
-  authButton: {
-    normalColor: string
-    highlightColor: string
-    disabledColor: string
-    textColor: string
-    title: string
-    borderRadius: string
-  }
-  otherLoginButton: {
-    visible: boolean
-    normalColor: string
-    highlightColor: string
-    textColor: string
-    title: string
-    borderColor: string
-    borderRadius: string
-  }
-  privacyTerms: {
-    defaultCheckBoxState: boolean
-    textColor: string
-    termsColor: string
-    prefix: string
-    suffix: string
-    privacyItems: { url: string; title: string }[]
-  }
-  /** a row of login-provider icons under the buttons; a tap on one fails the view with ONE_TAP_BUTTON */
-  buttons?: { iconWidth: string; list: { provider: string }[] }
 }
 
 export interface OneTapSuccess {
@@ -191,23 +150,6 @@ function base64url(text: string): string {
   let binary = ''
   for (const b of bytes) binary += String.fromCharCode(b)
   return btoa(binary).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '')
-}
-
-/** A handle on the drawn one-tap sheet. */
-export interface OneTapSheetHandle {
-  close(): void
-  /** the login button's busy state */
-  setBusy(busy: boolean): void
-}
-
-export interface OneTapSheetOptions {
-  view: OneTapViewSettings
-  maskedNumber: string
-  onLogin(): void
-  onOther(): void
-  onClose(): void
-  /** a tap on the provider icon of that index */
-  onButton?(index: number): void
 }
 
 /** Draws the demo one-tap sheet (loaded on first use). */

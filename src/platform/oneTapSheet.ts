@@ -1,7 +1,67 @@
 // The demo one-tap view: a full-screen sheet with the masked number of this phone, the login
 // button, the other-number button and the terms line, drawn with the view settings it is given.
 import { createApp, defineComponent, h, ref, type PropType } from 'vue'
-import type { OneTapSheetHandle, OneTapSheetOptions, OneTapViewSettings } from './login'
+
+export interface OneTapButton {
+  title: string
+  color?: string
+  backgroundColor?: string
+  borderColor?: string
+  borderRadius?: string
+}
+
+/** The one-tap view's look and texts. */
+export interface OneTapViewSettings {
+  fullScreen: boolean
+  backgroundColor: string
+  backgroundImage: string
+  phoneNum: { color: string }
+  slogan: { color: string }
+  authButton: {
+    normalColor: string
+    highlightColor: string
+    disabledColor: string
+    textColor: string
+    title: string
+    borderRadius: string
+  }
+  otherLoginButton: {
+    visible: boolean
+    normalColor: string
+    highlightColor: string
+    textColor: string
+    title: string
+    borderColor: string
+    borderRadius: string
+  }
+  privacyTerms: {
+    defaultCheckBoxState: boolean
+    textColor: string
+    termsColor: string
+    prefix: string
+    suffix: string
+    privacyItems: { url: string; title: string }[]
+  }
+  /** a row of login-provider icons under the buttons; a tap on one fails the view with ONE_TAP_BUTTON */
+  buttons?: { iconWidth: string; list: { provider: string }[] }
+}
+
+/** A handle on the drawn one-tap sheet. */
+export interface OneTapSheetHandle {
+  close(): void
+  /** the login button's busy state */
+  setBusy(busy: boolean): void
+}
+
+export interface OneTapSheetOptions {
+  view: OneTapViewSettings
+  maskedNumber: string
+  onLogin(): void
+  onOther(): void
+  onClose(): void
+  /** a tap on the provider icon of that index */
+  onButton?(index: number): void
+}
 
 const PROVIDER_NAMES: Record<string, string> = { apple: 'Apple', weixin: '微信' }
 
