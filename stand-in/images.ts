@@ -142,6 +142,10 @@ export const ICONS: Record<string, IconSpec> = {
   house: { icon: 'building-2', color: DARK },
   house_select: { icon: 'building-2', color: ACCENT },
   wechat: { icon: 'message-circle-more', color: '#FFFFFF', fill: ACCENT },
+  // the trend illustration of the community's trend box and the weekly report's cards
+  qushi: { icon: 'chart-spline', color: ACCENT },
+  // the login page's Apple button (…/img/app/ios.svg)
+  ios: { icon: 'apple', color: '#FFFFFF', fill: '#000000' },
   wechat_select: { icon: 'message-circle-more', color: '#FFFFFF', fill: ACCENT },
   news_select: { icon: 'newspaper', color: ACCENT },
   my_select: { icon: 'user-round', color: ACCENT },
@@ -357,7 +361,7 @@ export function drawnPicture(path: string): string | null {
   if (/(touxiang|avatar|head)/.test(lower) || lower.startsWith('/static/img/avatar/')) return avatarSvg(path)
   if (lower.startsWith('/static/img/hx/')) return planSvg(path)
   if (lower.startsWith('/static/img/gg/c8-')) return splashSvg(path)
-  if (base === 'banner' || base.endsWith('-bg') || base.endsWith('_bg')) return backdropSvg(path)
+  if (base === 'banner' || base === 'zoushibg' || base.endsWith('-bg') || base.endsWith('_bg')) return backdropSvg(path)
   if (lower.startsWith('/static/img/gg/') || base.includes('banner')) return bannerSvg(path)
   if (ICON_FOLDERS.some((f) => lower.startsWith(f))) return iconSvg(FALLBACK_ICON)
   return null

@@ -334,6 +334,9 @@ describe('image host', () => {
     expect(drawnPicture('/static/img/app/homeIcon/unknown-icon.png')).toContain('lucide-circle-dot')
     expect(drawnPicture('/static/img/avatar/jjr70001.jpg')).toContain('<circle cx="100" cy="78"')
     expect(drawnPicture('/static/img/fy/es10001-1.jpg')).toBeNull()
+    // the login buttons' marks are drawn as the marks, not as a photo of a home
+    expect(drawnPicture('/static/img/app/ios.svg')).toContain('lucide-apple')
+    expect(drawnPicture('/static/img/app/wechat.svg')).toContain('lucide-message-circle-more')
     // and how it goes out: raster, icons at 96 px, avatars at their own 200 px
     const size = (png: Buffer) => [png.readUInt32BE(16), png.readUInt32BE(20)]
     for (const [path, px] of [['/static/img/app/res_search.png', 96], ['/static/img/avatar/jjr70001.jpg', 200]] as const) {
