@@ -116,6 +116,9 @@ describe('kuvoNavbar placement', () => {
 
   it('keeps no room when immersive, and is in the flow when not fixed', () => {
     expect(room(mount(kuvoNavbar, { props: { immersive: true } }))).toBe('')
+    // drawn over the page, it still takes the background its page passes (white once scrolled)
+    expect(bar(mount(kuvoNavbar, { props: { immersive: true } })).background).toBe('#ffffff')
+    expect(bar(mount(kuvoNavbar, { props: { immersive: true, background: { background: 'transparent' } } })).background).toBe('transparent')
     const w = mount(kuvoNavbar, { props: { isFixed: false } })
     expect([bar(w).position, room(w)]).toEqual(['', ''])
   })
