@@ -134,9 +134,17 @@ function canvasOf(canvas: HTMLCanvasElement | string): HTMLCanvasElement {
 
 function sizeCanvas(canvas: HTMLCanvasElement, o: ChartOptions): void {
   const ratio = o.pixelRatio ?? 1
-  canvas.style.width = `${o.width * ratio}px`
-  canvas.style.height = `${o.height * ratio}px`
+  const width = o.width * ratio
+  const height = o.height * ratio
+  canvas.style.width = `${width}px`
+  canvas.style.height = `${height}px`
   canvas.style.backgroundColor = o.background ?? '#FFFFFF'
+  // The drawing size in CSS pixels, set every time: Chart.js multiplies it by the screen's pixel
+  // ratio. Without it Chart.js reads the canvas's size, and a canvas whose earlier chart was
+  // destroyed (a tab shown again) reads the canvas default of 300 × 150, so the chart is drawn
+  // squashed into its box and its touches land on the wrong places.
+  canvas.width = width
+  canvas.height = height
 }
 
 /** Chart.js settings of a line chart; exported for tests. */

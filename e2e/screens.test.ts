@@ -1,0 +1,110 @@
+// What a user sees on screens whose drawing went wrong in use: an immersive bar that must turn
+// white once the page scrolls, charts drawn to their box after a tab round trip, the area
+// panel's confirm button and the store finder's label. Screenshots at 390 and 320 px wide.
+import type { Page } from '@playwright/test'
+import { test, expect } from './fixtures'
+
+const top = (page: Page) => page.locator('.kuvo-page:not(.kuvo-page--below)')
+const WIDTHS = [390, 320] as const
+/** A screenshot into SHOTS_DIR when it is set, else beside the test's other output. */
+const shot = (page: Page, name: string) =>
+  page.screenshot({ path: process.env.SHOTS_DIR ? `${process.env.SHOTS_DIR}/${name}.png` : test.info().outputPath(`${name}.png`) })
+
+async function scrollTopPage(page: Page, y: number): Promise<void> {
+  await top(page).evaluate((el, to) => {
+    const scroller = el.querySelector<HTMLElement>('.kuvo-page__scroll') ?? el
+    scroller.scrollTop = to
+    scroller.dispatchEvent(new Event('scroll'))
+  }, y)
+}
+
+const barBackground = (page: Page) => top(page).locator('.kuvo-navbar__bar').evaluate((el) => getComputedStyle(el).backgroundColor)
+const TRANSPARENT = 'rgba(0, 0, 0, 0)'
+const WHITE = 'rgb(255, 255, 255)'
+
+for (const width of WIDTHS) {
+  test.describe(`at ${width} px`, () => {
+    test.use({ viewport: { width, height: 700 } })
+
+    test('immersive bars: transparent over the header at the top, white once scrolled; the white bars of the mock-ups stay white', async ({ page }) => {
+      for (const [address, title] of [['/weituo?id=0', '委托房源'], ['/findHouse', '帮我找房']] as const) {
+        await page.goto(address)
+        await expect(top(page).locator('.kuvo-navbar__bar')).toBeVisible()
+        expect(await barBackground(page)).toBe(TRANSPARENT)
+        await scrollTopPage(page, 300)
+        await expect.poll(() => barBackground(page)).toBe(WHITE)
+        await expect(top(page).locator('.kuvo-navbar__title')).toHaveText(title)
+        await shot(page, `${address.slice(1, 8).replace(/\W/g, '')}-scrolled-${width}`)
+        await scrollTopPage(page, 0)
+        await expect.poll(() => barBackground(page)).toBe(TRANSPARENT)
+      }
+      for (const address of ['/makeApoint', '/weituo/detail']) {
+        await page.goto(address)
+        await expect(top(page).locator('.kuvo-navbar__title')).toBeVisible()
+        expect(await barBackground(page)).toBe(WHITE)
+      }
+      await shot(page, `weituo-detail-${width}`)
+    })
+
+    test('the area panel of the agent list and the store finder: "确定" is drawn in the accent; "离我最近" shows over the bar', async ({ page }) => {
+      for (const address of ['/jingjiren', '/mendian']) {
+        await page.goto(address)
+        await top(page).locator('.u-dropdown__cell').first().click()
+        const confirm = top(page).getByRole('button', { name: '确定' })
+        await expect(confirm).toBeVisible()
+        const [background, colour] = await confirm.evaluate((el) => [getComputedStyle(el).backgroundColor, getComputedStyle(el).color])
+        expect(background).not.toBe(TRANSPARENT)
+        expect(background).not.toBe(colour)
+        await page.waitForTimeout(400)
+        await shot(page, `${address.slice(1)}-area-${width}`)
+        await top(page).locator('.u-dropdown__cell').first().click()
+        await expect(confirm).toBeHidden()
+      }
+      // the label is the element drawn at its own place, not hidden under the dropdown's cell
+      const aside = top(page).getByText('离我最近')
+      await expect(aside).toBeVisible()
+      const onTop = await aside.evaluate((el) => {
+        const r = el.getBoundingClientRect()
+        return document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2) === el
+      })
+      expect(onTop).toBe(true)
+      await shot(page, `mendian-bar-${width}`)
+    })
+  })
+}
+
+test.describe('charts', () => {
+  for (const [width, ratio] of [[390, 2], [320, 3]] as const) {
+    test.describe(`at ${width} px, pixel ratio ${ratio}`, () => {
+      test.use({ viewport: { width, height: 700 }, deviceScaleFactor: ratio })
+
+      test('the result ring keeps its drawing size after a tab round trip, and a touch shows its tooltip', async ({ page }) => {
+        await page.goto('/jisuanqi')
+        await top(page).getByRole('radio', { name: '按房屋总价' }).click()
+        await top(page).locator('[data-field="allPrice"] input').fill('300')
+        await top(page).locator('[data-field="bili"] input').fill('7')
+        await top(page).locator('[data-field="years"]').click()
+        await page.locator('.u-select__confirm').click()
+        await top(page).locator('[data-field="bussness"]').click()
+        await page.locator('.u-select__rate-input').fill('4.9')
+        await page.locator('.u-select__rate-btn').click()
+        await top(page).getByRole('button', { name: '开始计算' }).click()
+        await expect(top(page)).toHaveAttribute('data-page-route', 'pageE/calcu-result')
+        await top(page).getByRole('tab', { name: '等额本金' }).click()
+        await page.waitForTimeout(300)
+        await top(page).getByRole('tab', { name: '等额本息' }).click()
+        const canvas = top(page).locator('[data-test=ring-0] canvas')
+        await expect(canvas).toBeVisible()
+        await page.waitForTimeout(900)
+        const [w, h, boxW, boxH] = await canvas.evaluate((c: HTMLCanvasElement) => [c.width, c.height, c.getBoundingClientRect().width, c.getBoundingClientRect().height])
+        expect([w, h]).toEqual([Math.floor(boxW * ratio), Math.floor(boxH * ratio)])
+        const before = await canvas.evaluate((c: HTMLCanvasElement) => c.toDataURL())
+        // the ring's top, where the loan segment lies
+        await canvas.tap({ position: { x: boxW / 2, y: 8 } })
+        await page.waitForTimeout(600)
+        expect(await canvas.evaluate((c: HTMLCanvasElement) => c.toDataURL())).not.toBe(before)
+        await shot(page, `result-round-trip-${width}`)
+      })
+    })
+  }
+})
