@@ -1,6 +1,6 @@
 // The web view page: an agreement of the login page framed as the website's own plain page,
-// an address on a host the setting does not name opened in the browser outside the app, and
-// other schemes refused.
+// an address on a host the setting does not name shown and opened in the browser only on a
+// tap, an address of an app page opened in the app, and other schemes refused.
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 
@@ -20,21 +20,38 @@ test('the service agreement opens as the website\'s plain page, framed without t
   expect(errors).toEqual([])
 })
 
-test('an outside address under /webView opens in the browser, not under the app\'s title bar', async ({ page, context }) => {
+test('an outside address under /webView is only shown, and opens in the browser on a tap', async ({ page, context }) => {
   const outside = 'https://outside.example/offer?id=7'
   await context.route('https://outside.example/**', (route) =>
     route.fulfill({ contentType: 'text/html; charset=utf-8', body: '<title>outside</title><h1>outside</h1>' }),
   )
-  const popup = context.waitForEvent('page')
+  const popups: string[] = []
+  context.on('page', (p) => popups.push(p.url()))
   await page.goto(webView(outside, '优惠活动'))
-  await expect(top(page).locator('[data-test="webview-outside"]')).toContainText('此页面已在浏览器中打开')
+  const notice = top(page).locator('[data-test="webview-outside"]')
+  await expect(notice).toContainText('在浏览器中打开')
+  await expect(notice.locator('[data-test="webview-outside-address"]')).toHaveText(outside)
   await expect(top(page).locator('iframe')).toHaveCount(0)
-  // opened at once, or from the page's link where the browser held the window back
-  const opened = await Promise.race([popup, new Promise<null>((r) => setTimeout(() => r(null), 2000))])
-  const outsidePage = opened ?? (await Promise.all([context.waitForEvent('page'), top(page).locator('[data-test="webview-outside-link"]').click()]))[0]
-  await outsidePage.waitForLoadState()
-  expect(outsidePage.url()).toBe(outside)
+  await page.waitForTimeout(1000)
+  expect(popups, 'nothing opens before the tap').toEqual([])
+
+  const [opened] = await Promise.all([context.waitForEvent('page'), notice.locator('[data-test="webview-outside-link"]').click()])
+  await opened.waitForLoadState()
+  expect(opened.url()).toBe(outside)
   await expect(top(page).locator('.kuvo-navbar')).toContainText('优惠活动')
+})
+
+test('an address of an app page opens that page in the app, not in a frame', async ({ page, baseURL }) => {
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(e.message))
+  await page.goto('/')
+  await page.goto(webView(`${new URL(baseURL!).origin}/ershoufang?from=ad`, '二手房'))
+  await page.waitForURL((u) => u.pathname === '/ershoufang')
+  expect(new URL(page.url()).search).toBe('?from=ad')
+  await expect(page.locator('[data-page-route]:not(.kuvo-page--below)').last()).toHaveAttribute('data-page-route', 'pageA/oldhouse')
+  await expect(top(page).locator('[data-test=list-item]').first()).toBeVisible()
+  await expect(page.locator('iframe')).toHaveCount(0)
+  expect(errors).toEqual([])
 })
 
 test('a javascript: address is refused and frames nothing', async ({ page }) => {

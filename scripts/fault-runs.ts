@@ -207,7 +207,7 @@ async function hubRun(kind: 'tokens lapse' | 'down 5 s'): Promise<void> {
   }
 }
 
-async function webViewRun(name: string, url: string, expect: 'frame' | 'outside' | 'nothing'): Promise<void> {
+async function webViewRun(name: string, url: string, expect: 'frame' | 'outside' | 'nothing' | 'app page'): Promise<void> {
   const { page, close } = await freshPage()
   try {
     await page.context().route('https://outside.example/**', (r) => r.fulfill({ contentType: 'text/html', body: '<h1>outside</h1>' }))
@@ -217,8 +217,10 @@ async function webViewRun(name: string, url: string, expect: 'frame' | 'outside'
     await page.waitForTimeout(1500)
     const frames = await top(page).locator('iframe').count()
     const note = await top(page).locator('[data-test="webview-outside"]').count()
-    const seen = frames > 0 ? 'framed' : note > 0 ? `opened outside (${popups.length} window)` : 'nothing shown'
-    count(`web view: ${name}`, `${seen}${(expect === 'frame') === frames > 0 ? '' : ' (unexpected)'}`)
+    const inApp = new URL(page.url()).pathname !== '/webView'
+    const seen = inApp ? `opened in the app at ${new URL(page.url()).pathname}` : frames > 0 ? 'framed' : note > 0 ? `shown with its link, ${popups.length} window(s) opened untapped` : 'nothing shown'
+    const expected = { frame: frames > 0, 'app page': inApp && frames === 0, outside: note > 0 && popups.length === 0, nothing: frames + note === 0 && popups.length === 0 && !inApp }[expect]
+    count(`web view: ${name}`, `${seen}${expected ? '' : ' (unexpected)'}`)
   } finally {
     await close()
   }
@@ -253,6 +255,7 @@ async function main(): Promise<void> {
       await hubRun('down 5 s')
       await webViewRun('agreement (own site)', `${standIn.origin}/xieyi?id=1`, 'frame')
       await webViewRun('outside address', 'https://outside.example/offer?id=7', 'outside')
+      await webViewRun('own app page', `${standIn.origin}/ershoufang`, 'app page')
       await webViewRun('javascript: address', 'javascript:alert(1)', 'nothing')
       await webViewRun('data: address', 'data:text/html,<script>alert(1)</script>', 'nothing')
       for (const mode of ['timeout', 'http500', 'malformed', 'noanswer', 'refused'] as const) await entryRun(mode)

@@ -15,6 +15,7 @@ export {
   setNavigationErrorHandler,
   releaseNavigationLock,
   prefetchPage,
+  pageAt,
   NavigationError,
   NavigationErrorType,
 } from './stack'

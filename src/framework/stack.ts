@@ -254,6 +254,12 @@ export class PageStack {
     return err
   }
 
+  /** The page path an address of the app opens (path, query, hash), null when no page has it. */
+  pageAt(url: string): string | null {
+    const def = this.router.resolve(url.startsWith('/') ? url : `/${url}`).meta.pageDef as PageDef | undefined
+    return def && def !== this.notFoundDef ? def.path : null
+  }
+
   /** The page and the address of a navigation target; params go into the query. */
   private locate(target: NavigateTarget): Located {
     let def: PageDef | undefined
@@ -532,6 +538,8 @@ export const switchTab = (path: string): Promise<void> => withStack((s) => s.swi
 export const reLaunch = (target: NavigateTarget): Promise<void> => withStack((s) => s.reLaunch(target))
 
 /** Fetches the code of the page named `name` ahead of its opening (see PageStack.prefetch). */
+/** The page path an address of the app opens, null when none does (or no stack is running). */
+export const pageAt = (url: string): string | null => active?.pageAt(url) ?? null
 export const prefetchPage = (name: string): Promise<void> => active?.prefetch(name) ?? Promise.resolve()
 
 /** Every navigation error of the app's stack goes here. */
