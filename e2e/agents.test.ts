@@ -236,4 +236,21 @@ test.describe('closed deals', () => {
     await expect(top(page).locator('[data-test=deal-more-row]')).toHaveCount(13)
     expect(api).toEqual([])
   })
+
+  test('the closed deal draws its share, agent and owner controls, and none of them is a dead tap', async ({ page }) => {
+    await page.goto('/chengjiao')
+    await top(page).locator('[data-test=list-item]').first().click()
+    await expect(top(page)).toHaveAttribute('data-page-route', 'pageC/deal-detail')
+    // the sample names no agent to reach and nothing to share: each control says so
+    for (const control of ['deal-share', 'deal-agent-chat', 'deal-agent-call', 'bar-first', 'bar-second']) {
+      await top(page).locator(`[data-test=${control}]`).click()
+      await expect(page.locator('.van-toast').filter({ hasText: '这是示例成交房源，暂不能分享或联系经纪人' }), control).toBeVisible()
+      await expect(page.locator('.van-toast')).toBeHidden()
+    }
+    const owner = top(page).locator('[data-test=deal-owner]')
+    await expect(owner.locator('img')).toBeVisible()
+    await expect(owner).toHaveText('我要卖房')
+    await owner.click()
+    await expect(top(page)).toHaveAttribute('data-page-route', 'pageF/entrust')
+  })
 })

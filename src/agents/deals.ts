@@ -2,6 +2,7 @@
 // timer: each load waits 1000 ms and appends ten sample rows, up to page 3. The timers are
 // stopped when the page closes.
 import { shallowReactive } from 'vue'
+import { showToast } from '@/framework'
 import type { FooterStatus } from '@/listing/paging'
 import type { ItemTexts } from '@/listing/items'
 
@@ -126,6 +127,13 @@ export const DEAL_DETAIL = {
   liulan: 975,
   jjr: { img: '/static/img/avatar/jjr70001.jpg', name: '王晓明', score: 4.9, belong: '恒居地产海湾店' },
 } as const
+
+/** What the sample deal's share and contact controls say: it has no agent to reach and nothing to share. */
+export const SAMPLE_DEAL_NOTE = '这是示例成交房源，暂不能分享或联系经纪人'
+
+export function sampleDealOnly(): void {
+  showToast({ title: SAMPLE_DEAL_NOTE, icon: 'none' })
+}
 
 export const DEAL_MAP_CENTRE = { latitude: 29.8172, longitude: 121.547 } as const
 
