@@ -87,14 +87,14 @@ const DEFS: PageDef[] = [
 let wrapper: VueWrapper | undefined
 let errors: NavigationError[] = []
 
-async function start(url = '/', history: RouterHistory = createMemoryHistory()): Promise<Router> {
+async function start(url = '/', history: RouterHistory = createMemoryHistory(), home?: string): Promise<Router> {
   log = []
   setups = {}
   loads = {}
   openings = []
   errors = []
   setNavigationErrorHandler((e) => errors.push(e))
-  const router = createPageRouter(DEFS, { history, notFound: stubPage('notFound') })
+  const router = createPageRouter(DEFS, { history, notFound: stubPage('notFound'), home })
   await router.push(url)
   wrapper = mount(PageHost, { global: { plugins: [router] }, attachTo: document.body })
   await flushPromises()
@@ -416,6 +416,62 @@ describe('with the browser history', () => {
     await flushPromises()
     expect(routes()).toEqual(['pages/index/index'])
     expect(location.pathname).toBe('/home')
+  })
+})
+
+describe('the home tab below every page', () => {
+  const HOME = '/pages/index/index'
+
+  it.each([
+    ['a detail page', '/esf/F1', ['pageD/esf-detail']],
+    ['another tab', '/Personal', ['pages/my/my']],
+    ['an unknown address', '/no/such/page', ['no/such/page']],
+  ])('a visit that starts on %s goes back to the home tab, not out of the app', async (_, url, first) => {
+    const router = await start(url, createMemoryHistory(), HOME)
+    expect(routes()).toEqual(first)
+    expect(router.currentRoute.value.fullPath).toBe(url)
+    await browserBack(router)
+    expect(routes()).toEqual(['pages/index/index'])
+    expect(router.currentRoute.value.fullPath).toBe('/home')
+  })
+
+  it('the first page\'s own back step shows the home tab; a tab\'s back step still quits', async () => {
+    await start('/esf/F1', createMemoryHistory(), HOME)
+    await settle(navigateBack())
+    expect(routes()).toEqual(['pages/index/index'])
+    await settle(switchTab('/pages/my/my'))
+    await expect(navigateBack()).rejects.toMatchObject({ type: NavigationErrorType.bottom })
+  })
+
+  it('keeps no floor under the entry page or the home tab itself', async () => {
+    const router = await start('/', createMemoryHistory(), HOME)
+    await settle(switchTab(HOME))
+    expect(routes()).toEqual(['pages/index/index'])
+    await settle(navigateTo({ name: 'list' }))
+    await browserBack(router)
+    await browserBack(router) // at the history's bottom: nothing moves
+    expect(routes()).toEqual(['pages/index/index'])
+    expect(setups.home).toBe(1)
+  })
+
+  it('pushes another tab above the home tab and replaces it on a switch back', async () => {
+    const router = await start('/', createMemoryHistory(), HOME)
+    await settle(switchTab(HOME))
+    await settle(navigateTo({ name: 'list' }))
+    await settle(switchTab('/pages/my/my'))
+    await settle(navigateTo({ name: 'esf-detail', params: { bh: 'M' } }))
+    await settle(switchTab('/pages/my/my'))
+    expect(routes()).toEqual(['pages/my/my'])
+    await browserBack(router)
+    expect(routes()).toEqual(['pages/index/index'])
+    expect(router.currentRoute.value.fullPath).toBe('/home')
+    expect(setups).toMatchObject({ index: 1, my: 1 })
+
+    await settle(switchTab('/pages/my/my'))
+    await settle(switchTab(HOME))
+    await settle(navigateTo({ name: 'list' }))
+    await browserBack(router)
+    expect(routes()).toEqual(['pages/index/index'])
   })
 })
 

@@ -7,6 +7,11 @@
 // router's delta. After a move the stack drops every page above the new position and, when
 // no page sits at that position (a forward step, or an entry from before a reload), opens a
 // new instance of the address found there.
+//
+// The home tab stays below every page: a visit that starts on another page gets the home
+// tab's entry put under its first one, and a tab switched to from the home tab is pushed
+// above its entry, so the browser's back button from the bottom page shows the home tab
+// instead of leaving the app. The entry at the history's bottom is the floor.
 import { h, markRaw, ref, shallowReactive, type Component } from 'vue'
 import {
   createRouter,
@@ -60,6 +65,8 @@ export interface PageRouterOptions {
   history?: RouterHistory
   /** the page for addresses that no route matches */
   notFound?: () => Promise<unknown>
+  /** the home tab's page path: kept below every page (see the floor above) */
+  home?: string
 }
 
 type Kind = 'initial' | 'push' | 'redirect' | 'switchTab' | 'relaunch' | 'pop'
@@ -114,15 +121,22 @@ export class PageStack {
   private lock = 0
   private lockSeq = 0
   private readonly defaultTitle = typeof document !== 'undefined' ? document.title : ''
+  private readonly homeDef: PageDef | undefined
+  /** history position of the floor, the lowest entry of the app the stack knows */
+  private floorPos = 0
+  /** the floor shows the home tab */
+  private floorHome = false
 
   constructor(
     readonly router: Router,
     private readonly history: RouterHistory,
     private readonly notFoundDef: PageDef,
     defs: PageDef[],
+    homePath?: string,
   ) {
     markRaw(this)
     for (const def of defs) if (def.name && !this.byName.has(def.name)) this.byName.set(def.name, def)
+    this.homeDef = homePath ? defs.find((def) => def.path === homePath && def.tab) : undefined
     // Registered before the router's own listener, so the move is known when its navigation ends.
     history.listen((_to, _from, info) => {
       this.histPos += info.delta
@@ -210,17 +224,19 @@ export class PageStack {
   navigateBack(delta = 1): Promise<void> {
     return this.locked(async () => {
       const top = this.top
-      if (!top || this.pages.length <= 1 || top.def.exitPage) {
+      // the bottom page over the home tab's floor goes back to the home tab
+      const toFloor = !!top && this.pages.length === 1 && this.floorHome && top.pos > this.floorPos
+      if (!top || (this.pages.length <= 1 && !toFloor) || top.def.exitPage) {
         throw this.fail(NavigationErrorType.bottom, 'navigateBack: no page to go back to')
       }
       const steps = Math.max(1, Math.floor(delta) || 1)
-      const target = this.pages[Math.max(0, this.pages.length - 1 - steps)]
+      const targetPos = toFloor ? this.floorPos : this.pages[Math.max(0, this.pages.length - 1 - steps)].pos
       let timer: ReturnType<typeof setTimeout> | undefined
       const settled = new Promise<boolean>((resolve) => {
         this.popWaiters.push(resolve)
         timer = setTimeout(() => resolve(false), SETTLE_TIMEOUT_MS)
       })
-      this.router.go(target.pos - top.pos)
+      this.router.go(targetPos - top.pos)
       const ok = await settled
       clearTimeout(timer)
       if (!ok) {
@@ -305,8 +321,38 @@ export class PageStack {
     await this.queue
   }
 
-  private toTab(found: Located): Promise<void> {
-    return this.fromBottom(() => this.navigate('switchTab', found.location))
+  /**
+   * Shows a tab: the history goes back to the floor, which the home tab replaces; another tab
+   * is pushed above a floor that shows the home tab, so a back step from it shows the home tab.
+   */
+  private async toTab(found: Located): Promise<void> {
+    const top = this.top
+    const steps = top ? top.pos - this.floorPos : 0
+    const above = this.homeDef !== undefined && found.def !== this.homeDef && this.floorHome
+    if (steps > 0) await this.silentGo(-steps)
+    try {
+      await this.navigate(above ? 'push' : 'switchTab', found.location)
+    } catch (err) {
+      if (steps > 0) await this.silentGo(steps)
+      throw err
+    }
+  }
+
+  /** A first page other than the home tab and the entry page gets the home tab below it. */
+  private needsFloor(def: PageDef): boolean {
+    if (!this.homeDef || def === this.homeDef || (def.exitPage && !def.tab)) return false
+    // a reload of an entry above others of the app keeps the entries it has
+    const state = this.history.state as { back?: unknown } | null
+    return !state || state.back === null || state.back === undefined
+  }
+
+  /** Puts the home tab's entry under the current one (which stays the address shown). */
+  private layFloor(to: RouteLocationNormalized): void {
+    const home = this.homeDef!
+    this.history.replace(home.aliasPath ?? home.path)
+    this.history.push(to.fullPath)
+    this.floorHome = true
+    this.histPos = 1
   }
 
   /** Steps the history back to the bottom page's entry, then runs a navigation that replaces it. */
@@ -389,7 +435,11 @@ export class PageStack {
       if (kind === 'pop') await this.syncTo(this.histPos, def, to)
       else {
         if (kind === 'push') this.histPos += 1
-        else if (kind === 'initial') this.histPos = 0
+        else if (kind === 'initial') {
+          this.histPos = 0
+          this.floorPos = 0
+          if (this.needsFloor(def)) this.layFloor(to)
+        }
         if (kind === 'redirect') this.removeTop()
         if (kind === 'relaunch') this.dropAll()
         await this.place(def, to, this.histPos, kind === 'push')
@@ -411,6 +461,10 @@ export class PageStack {
 
   /** Puts a page on the stack at history position `pos`; a tab page becomes the only page. */
   private async place(def: PageDef, to: RouteLocationNormalized, pos: number, slide: boolean): Promise<void> {
+    if (pos <= this.floorPos) {
+      this.floorPos = pos
+      this.floorHome = def === this.homeDef
+    }
     if (def.tab) {
       let page = this.tabs.get(def)
       if (!page) {
@@ -510,7 +564,7 @@ export function createPageRouter(defs: PageDef[], opts: PageRouterOptions = {}):
   })
   routes.push({ path: '/:pathMatch(.*)*', component: notFoundDef.component as () => Promise<RouteComponent>, meta: { pageDef: notFoundDef } })
   const router = createRouter({ history, routes })
-  const stack = new PageStack(router, history, notFoundDef, defs)
+  const stack = new PageStack(router, history, notFoundDef, defs, opts.home)
   if (errorHandler) stack.onError = errorHandler
   stacks.set(router, stack)
   active = stack

@@ -21,8 +21,8 @@ afterEach(() => {
   resetPlatform()
 })
 
-async function start(): Promise<Router> {
-  const router = createAppRouter({ history: createMemoryHistory() })
+async function start(opts: { home?: string } = {}): Promise<Router> {
+  const router = createAppRouter({ history: createMemoryHistory(), ...opts })
   await router.push('/pageF/text')
   const pinia = createPinia()
   setActivePinia(pinia)
@@ -83,7 +83,8 @@ describe('route table on the page stack', () => {
 
 describe('navigation errors', () => {
   it('quits the app on a back step from the bottom page', async () => {
-    await start()
+    // without the home tab's floor below it (the floor is the stack's own test)
+    await start({ home: undefined })
     await navigateBack().catch(() => undefined)
     expect(fakes.runtime.calls.some((c) => c.op === 'quit')).toBe(true)
   })

@@ -5,7 +5,7 @@ import { createPageRouter, releaseNavigationLock, setNavigationErrorHandler, typ
 import { log, runtime } from '@/platform'
 import { startHomeRequests } from '@/listing/homeFirst'
 import { ROUTE_TABLE } from './routes'
-import { ENTRY_PAGE, PAGE_TABLE, isExitPage, isTabPage, windowOf } from './pages'
+import { ENTRY_PAGE, PAGE_TABLE, TAB_PAGES, isExitPage, isTabPage, windowOf } from './pages'
 
 type Loader = () => Promise<unknown>
 
@@ -60,7 +60,8 @@ export function handleNavigationError(err: NavigationError): void {
 }
 
 export function createAppRouter(opts: Parameters<typeof createPageRouter>[1] = {}): Router {
-  const router = createPageRouter(buildPageDefs(), { notFound, ...opts })
+  // the home tab is the first tab; the browser's back button from the bottom page shows it
+  const router = createPageRouter(buildPageDefs(), { notFound, home: `/${TAB_PAGES[0]}`, ...opts })
   router.beforeEach(() => {
     log.info('router', '+++++routerBeforeEach++++')
   })
