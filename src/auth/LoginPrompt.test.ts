@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { createFakePlatform, resetPlatform, usePlatform, type FakeCall, type FakePlatform, type FakeReply } from '@/platform'
-import { navigateTo, showToast } from '@/framework'
+import { navigateTo, onShow, showToast } from '@/framework'
 import { CREDENTIAL_KEY, useStore } from '@/store'
 import isLogin from '@/components/isLogin.vue'
 import isLogin2 from '@/components/isLogin2.vue'
@@ -15,6 +15,7 @@ vi.mock('@/framework', () => ({
   showToast: vi.fn(),
   navigateTo: vi.fn(async () => {}),
   switchTab: vi.fn(async () => {}),
+  onShow: vi.fn(),
 }))
 
 const EVENTS = ['colse', 'getEsfList', 'getJjrList', 'getWeituoList', 'getXinfangDetail', 'getXiaoquDetail', 'getZufangDetail']
@@ -63,6 +64,30 @@ describe('the two prompts', () => {
     await w.find('[data-test="prompt-login"]').trigger('click')
     expect(navigateTo).toHaveBeenCalledWith({ name: 'appLogin/login' })
     w.unmount()
+  })
+})
+
+describe('back on the host page from the login page', () => {
+  /** mounts a prompt and gives the host page's show, as the page framework runs it */
+  function onHost(variant: 'isLogin' | 'isLogin2', isShow: boolean): () => void {
+    mount(LoginPrompt, { props: { variant, isShow, ...listeners() } })
+    const show = vi.mocked(onShow).mock.calls.at(-1)?.[0]
+    return () => void show?.()
+  }
+
+  it('after a login, tells the host as its own road does: colse, then the reload events', () => {
+    const shown = onHost('isLogin', true)
+    shown() // back without a login: the prompt stays
+    expect(seen).toEqual([])
+    p.storage.setSync('user_token', 'Bearer t')
+    shown()
+    expect(seen).toEqual(['colse:colse', ...EVENTS.slice(1)])
+  })
+
+  it('says nothing while it is not shown', () => {
+    p.storage.setSync('user_token', 'Bearer t')
+    onHost('isLogin2', false)()
+    expect(seen).toEqual([])
   })
 })
 

@@ -1,16 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { createFakePlatform, resetPlatform, usePlatform, type FakeCall, type FakePlatform, type FakeReply } from '@/platform'
-import { navigateTo, switchTab } from '@/framework'
+import { getCurrentPages, navigateBack, navigateTo, switchTab } from '@/framework'
 import { CREDENTIAL_KEY, useStore } from '@/store'
-import { isLoginForWechat, loginAndShowMy, oneForLogin, type LoginAnswer } from './index'
+import { isLoginForWechat, leaveLoginPages, loginAndLeave, oneForLogin, type LoginAnswer } from './index'
 
 vi.mock('@/framework', () => ({
   hideLoading: vi.fn(),
   showLoading: vi.fn(),
   showToast: vi.fn(),
   navigateTo: vi.fn(async () => {}),
+  navigateBack: vi.fn(async () => {}),
   switchTab: vi.fn(async () => {}),
+  getCurrentPages: vi.fn(() => []),
 }))
 
 const RECORD = { Id: 'U000007', Nicheng: '小李', ShoujiHM: '13912345678', DengluMM: 'c0ffee-server-form' }
@@ -57,7 +59,7 @@ describe('the shared login steps', () => {
   ])('store the record without DengluMM, the credential apart and the token from %s', async (_n, header, token) => {
     const store = useStore()
     store.clientid = 'cid-123'
-    await loginAndShowMy(answerWith(header))
+    await loginAndLeave(answerWith(header))
 
     const stored = JSON.parse(p.storage.raw.get('app_token') ?? '{}')
     expect(stored).toEqual({ Id: 'U000007', Nicheng: '小李', ShoujiHM: '13912345678' })
@@ -74,6 +76,27 @@ describe('the shared login steps', () => {
     const report = p.http.calls.find((c) => pathOf(c) === '/User/UpdateUserClientIdC')
     expect(report && 'body' in report ? report.body : '').toBe('deviceClientId=cid-123')
     expect(p.log.lines.join('\n')).not.toMatch(/c0ffee|tok-|Bearer [^*]/)
+  })
+})
+
+describe('where a login leaves the user', () => {
+  const LOGIN = 'pageG/appLogin/login'
+  it.each([
+    ['the listing it was started from', ['pages/index/index', 'pageA/oldhouse', 'pageD/esf-detail', LOGIN], 1],
+    ['the form, past a registration', ['pages/index/index', 'pageF/findHouse', LOGIN, 'pageG/appLogin/register', LOGIN], 3],
+    ['the chat tab, past a binding', ['pages/chat/chat', LOGIN, 'pageG/appLogin/bindPhone'], 2],
+    ['the my tab, when started there', ['pages/my/my', LOGIN], 'my'],
+    ['the my tab, when opened at its address', [LOGIN], 'my'],
+  ] as const)('back on %s', async (_n, stack, back) => {
+    vi.mocked(getCurrentPages).mockReturnValue(stack.map((route, key) => ({ route, query: {}, key })))
+    await leaveLoginPages()
+    if (back === 'my') {
+      expect(switchTab).toHaveBeenCalledWith('/pages/my/my')
+      expect(navigateBack).not.toHaveBeenCalled()
+    } else {
+      expect(navigateBack).toHaveBeenCalledWith(back)
+      expect(switchTab).not.toHaveBeenCalled()
+    }
   })
 })
 

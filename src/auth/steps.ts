@@ -8,7 +8,7 @@
 // Each road runs these in its own order; the pieces are here once.
 import { http, isHttpFailure, log, storage } from '@/platform'
 import type { HttpResult, HttpSuccess } from '@/platform'
-import { switchTab } from '@/framework'
+import { getCurrentPages, navigateBack, switchTab } from '@/framework'
 import { settings } from '@/settings'
 import {
   authorizationOf,
@@ -72,13 +72,37 @@ export function reportClientId(): Promise<void> {
   })
 }
 
+/** The login page and the pages opened from it: registration, reset and the two bindings. */
+export const LOGIN_PAGES: ReadonlySet<string> = new Set([
+  'pageG/appLogin/login',
+  'pageG/appLogin/register',
+  'pageG/appLogin/passwordForget',
+  'pageG/appLogin/bindPhone',
+  'pageG/appLogin/bindIOSPhone',
+])
+
 /**
- * The steps of the login page and the binding pages: storage written, the `my` tab shown, the
- * client id reported and `userInfo` set.
+ * Where a login leaves the user: back on the page the login was started from (a page's login
+ * prompt, or a page that needed a user), which is still mounted with what the user had typed
+ * and reloads what depends on the user when it shows again; on the `my` tab when the login
+ * was started there, or when the login page was opened at its address with nothing below.
  */
-export async function loginAndShowMy(answer: LoginAnswer): Promise<void> {
+export function leaveLoginPages(): Promise<void> {
+  const pages = getCurrentPages()
+  let below = pages.length - 1
+  while (below >= 0 && LOGIN_PAGES.has(pages[below].route)) below--
+  const steps = pages.length - 1 - below
+  if (steps === 0 || below < 0 || `/${pages[below].route}` === MY_TAB) return switchTab(MY_TAB)
+  return navigateBack(steps)
+}
+
+/**
+ * The steps of the login page and the binding pages: storage written, the login pages left
+ * (`leaveLoginPages`), the client id reported and `userInfo` set.
+ */
+export async function loginAndLeave(answer: LoginAnswer): Promise<void> {
   const record = await storeLogin(answer)
-  void switchTab(MY_TAB)
+  void leaveLoginPages().catch(() => undefined)
   void reportClientId()
   useStore().userInfo = record
 }
@@ -107,7 +131,7 @@ export function loginFailureText(answer: Answer): string {
  */
 export async function loginOrToast(answer: Answer, showToastOf: (msg: string) => void): Promise<boolean> {
   if (isLoginAnswer(answer)) {
-    await loginAndShowMy(answer)
+    await loginAndLeave(answer)
     return true
   }
   showToastOf(loginFailureText(answer))

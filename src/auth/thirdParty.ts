@@ -4,7 +4,7 @@ import { http, isHttpFailure, login, type AppleUserInfo, type WeixinLoginResult 
 import { navigateTo, showToast } from '@/framework'
 import { settings } from '@/settings'
 import { useStore } from '@/store'
-import { apiGet, envelopeOf, isLoginAnswer, LOGIN_FAILED_TEXT, LOGIN_NETWORK_TEXT, loginAndShowMy } from './steps'
+import { apiGet, envelopeOf, isLoginAnswer, LOGIN_FAILED_TEXT, LOGIN_NETWORK_TEXT, loginAndLeave } from './steps'
 import { LOGIN_LOADING_TEXT, oneAtATime } from './submit'
 
 interface WeixinUserInfo {
@@ -54,7 +54,7 @@ export function wechatAppLogin(): Promise<void> {
     const body = envelopeOf(answer)
     if (!body) return toastOf(LOGIN_NETWORK_TEXT)
     if (body.Msg === '登录成功！') {
-      if (isLoginAnswer(answer)) await loginAndShowMy(answer)
+      if (isLoginAnswer(answer)) await loginAndLeave(answer)
       else toastOf(LOGIN_FAILED_TEXT)
     } else if (body.Msg === '授权获取成功！') {
       const data = (body.Data ?? {}) as { OpenId?: unknown }
@@ -82,7 +82,7 @@ export function appleAppLogin(): Promise<void> {
     })
     const body = envelopeOf(answer)
     if (!body) return toastOf(LOGIN_NETWORK_TEXT)
-    if (isLoginAnswer(answer)) return loginAndShowMy(answer)
+    if (isLoginAnswer(answer)) return loginAndLeave(answer)
     if (body.Code === 1) return toastOf(LOGIN_FAILED_TEXT)
     if (body.Code === 2) {
       useStore().iosUserId = String(body.Data ?? '')

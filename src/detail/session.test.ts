@@ -10,7 +10,7 @@ import type { DetailKindId } from './kinds'
 
 vi.mock('@/framework', () => ({
   PAGE_INJECTION: Symbol('page'),
-  onLoad: vi.fn(), onReady: vi.fn(), onUnload: vi.fn(), onShareAppMessage: vi.fn(),
+  onLoad: vi.fn(), onShow: vi.fn(), onReady: vi.fn(), onUnload: vi.fn(), onShareAppMessage: vi.fn(),
   useQuery: () => ({}), navigateTo: vi.fn(() => Promise.resolve()), showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
   showToast: vi.fn(), hideLoading: vi.fn(), pageScrollTo: vi.fn(() => Promise.resolve()),
 }))
@@ -100,6 +100,46 @@ describe('detail session', () => {
     p.http.respond(() => ({ errMsg: 'request:fail' }))
     await esf.changeAtten()
     expect(esf.followed.value).toBe(true)
+  })
+
+  it.each([
+    ['the second-hand page, back from the login page its one-tap view led to', 'esf', false, true],
+    ['the office page, back from the login page its prompt opened', 'xzl', false, true],
+    ['a listing this user follows already', 'xzl', true, false],
+  ] as const)('a follow tapped without a user takes effect once logged in: %s', async (_n, kind, already, sends) => {
+    const { onShow } = await import('@/framework')
+    const isFollow = (c: FakeCall) => c.kind === 'request' && c.requestUrl.endsWith('/Ershoufang/GuanzhuErshou')
+    const answering = (followed: boolean) => p.http.respond((c) => (isFollow(c) ? { data: { Code: 1 } } : { data: detail({ ShifouGuanzhu: followed }) }))
+    const s = session(kind)
+    const shown = vi.mocked(onShow).mock.calls.at(-1)![0] as () => void
+    answering(false)
+    await s.getDetail()
+    await s.changeAtten()
+    if (kind === 'xzl') {
+      shown() // back without a login: the prompt stays, and so does the tap
+      expect(s.ui.isShow).toBe(true)
+    }
+    p.storage.setSync('user_token', 'Bearer t')
+    answering(already)
+    shown()
+    shown() // a second show while the load is on its way asks for nothing more
+    await vi.waitFor(() => expect(s.followed.value).toBe(true))
+    await new Promise((r) => setTimeout(r, 0))
+    expect(p.http.calls.filter(isDetail)).toHaveLength(2)
+    expect(p.http.calls.filter(isFollow)).toHaveLength(sends ? 1 : 0)
+  })
+
+  it('forgets the tap when the user comes back without logging in', async () => {
+    const { onShow } = await import('@/framework')
+    const s = session('esf')
+    const shown = vi.mocked(onShow).mock.calls.at(-1)![0] as () => void
+    p.http.respond(() => ({ data: detail({ ShifouGuanzhu: false }) }))
+    await s.getDetail()
+    await s.changeAtten()
+    shown()
+    p.storage.setSync('user_token', 'Bearer t')
+    await s.reload()
+    expect(s.followed.value).toBe(false)
   })
 
   it('a failed community load shows the "Tips" modal with the answer\'s Msg', async () => {

@@ -4,7 +4,7 @@
 // page's life cycle (load, ready, unload, share).
 import { computed, getCurrentInstance, inject, reactive, ref, shallowRef } from 'vue'
 import { isHttpFailure, log } from '@/platform'
-import { navigateTo, onLoad, onReady, onShareAppMessage, onUnload, PAGE_INJECTION, showModal, useQuery, type PageParams } from '@/framework'
+import { navigateTo, onLoad, onReady, onShareAppMessage, onShow, onUnload, PAGE_INJECTION, showModal, useQuery, type PageParams } from '@/framework'
 import { oneForLogin } from '@/auth'
 import { KVPost } from '@/utils/request'
 import { toParse } from '@/utils/toParse'
@@ -72,6 +72,11 @@ export function useDetailSession(kindId: DetailKindId, hooks: { applied?(record:
   const tabIndex = computed(() => Math.max(0, tabs.value.indexOf(tab.value)))
   const followed = computed(() => record.value.ShifouGuanzhu === true || record.value.ShifouGuanzhu === 1 || record.value.ShifouGuanzhu === 'true')
   let loadSeq = 0
+  /** whether the latest load was sent as a logged-in user, and whether it is still on its way */
+  let loadedAsUser = false
+  let loading = false
+  /** the follow button was tapped without a user: it takes effect once the user has logged in */
+  let followAfterLogin = false
 
   function showTab(key: string): void {
     tab.value = key
@@ -104,6 +109,8 @@ export function useDetailSession(kindId: DetailKindId, hooks: { applied?(record:
     const stored = storedScene()
     if (stored) scene.value = stored
     const authorised = loggedIn()
+    loadedAsUser = authorised
+    loading = true
     const fields: Record<string, string> = {
       id: typeof query.value[kind.idParam] === 'string' || typeof query.value[kind.idParam] === 'number' ? String(query.value[kind.idParam]) : '',
       jingjirenBH: stored?.agent ?? '',
@@ -111,6 +118,7 @@ export function useDetailSession(kindId: DetailKindId, hooks: { applied?(record:
     }
     const answer = await fetchDetail(kind.detailPath, fields, authorised)
     if (seq !== loadSeq) return // a later load has started: this answer is stale
+    loading = false
     if (!answer.ok) {
       log.info('detail', kind.route, answer.msg)
       if (kind.failure === 'modal') void showModal({ title: 'Tips', content: answer.msg, showCancel: false })
@@ -118,6 +126,11 @@ export function useDetailSession(kindId: DetailKindId, hooks: { applied?(record:
     }
     apply(answer.data, shared)
     if (!authorised) return
+    if (followAfterLogin) {
+      followAfterLogin = false
+      // the record now says whether this user follows it already
+      if (!followed.value) void toggleFollow()
+    }
     const r = record.value
     void sendBrowseRecord({
       fangyuanId: field(r, 'Id'),
@@ -126,6 +139,19 @@ export function useDetailSession(kindId: DetailKindId, hooks: { applied?(record:
       xiaoquMC: field(r, kind.browse.mcField),
       fangwenLY: 'APP',
     }, stored)
+  }
+
+  /** Reloads for the user now logged in, unless such a load is already on its way. */
+  function reloadForUser(): Promise<void> {
+    if (loading && loadedAsUser === loggedIn()) return Promise.resolve()
+    return getDetail(false)
+  }
+
+  async function toggleFollow(): Promise<void> {
+    const id = record.value.Id
+    const answer = await KVPost(kind.follow.path, { [kind.follow.key]: id ?? '' })
+    if (isHttpFailure(answer) || record.value.Id !== id) return
+    record.value = { ...record.value, ShifouGuanzhu: !followed.value }
   }
 
   async function loadHotList(): Promise<void> {
@@ -151,6 +177,12 @@ export function useDetailSession(kindId: DetailKindId, hooks: { applied?(record:
     if (vrShow.value) setTimeout(() => vrBadge.value?.setTimer(), 0)
   })
   onUnload(() => vrBadge.value?.clearTimer())
+  // Back from the login pages (or any page where the user logged in or out): the record says
+  // whether this user follows the listing, so it is asked for again.
+  onShow(() => {
+    if (!loggedIn() && !ui.isShow) followAfterLogin = false
+    if (loaded.value && loadedAsUser !== loggedIn()) void reloadForUser()
+  })
   onShareAppMessage(() => pageShare(kind.share, record.value))
 
   function go(target: RouteTarget): void {
@@ -177,8 +209,8 @@ export function useDetailSession(kindId: DetailKindId, hooks: { applied?(record:
     ui,
     followed,
     getDetail,
-    /** the consent popup's reload event: reload without the shared flag */
-    reload: () => getDetail(false),
+    /** the prompt's and the consent popup's reload event: reload without the shared flag */
+    reload: reloadForUser,
     swiperSwitch(key: string, _index?: number): void {
       void _index
       showTab(key)
@@ -191,14 +223,21 @@ export function useDetailSession(kindId: DetailKindId, hooks: { applied?(record:
     },
     async changeAtten(): Promise<void> {
       if (!loggedIn()) {
+        // a login on the login page brings the user back here, and the follow is made then;
+        // the one-tap view logs in over the page, which reloads and lets the user tap again
+        followAfterLogin = true
         if (kind.follow.loggedOut === 'prompt') ui.isShow = true
-        else oneForLogin()
+        else {
+          oneForLogin(undefined, {
+            onLogin: () => {
+              followAfterLogin = false
+              void getDetail(false)
+            },
+          })
+        }
         return
       }
-      const id = record.value.Id
-      const answer = await KVPost(kind.follow.path, { [kind.follow.key]: id ?? '' })
-      if (isHttpFailure(answer) || record.value.Id !== id) return
-      record.value = { ...record.value, ShifouGuanzhu: !followed.value }
+      await toggleFollow()
     },
     shareWX: () => shareToChat(kind.share, record.value),
     sharePYQ: () => shareToMoments(kind.share, record.value),
@@ -229,6 +268,7 @@ export function useDetailSession(kindId: DetailKindId, hooks: { applied?(record:
     colse(value: string): void {
       if (value !== 'colse') return
       ui.isShow = false
+      if (!loggedIn()) followAfterLogin = false
       if (scene.value && ui.weituos && firstAgent.value) ui.isWeituo = true
     },
   }
