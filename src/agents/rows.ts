@@ -2,7 +2,7 @@
 // showing, the lines of an agent row, the area filter's keys and titles, a store's distance.
 import type { FooterStatus } from '@/listing/paging'
 import type { AreaChoice, AreaLevel, ListingRecord } from '@/listing/types'
-import { toParse } from '@/utils/toParse'
+import { brandOf } from '@/utils/toParse'
 import { GetServerPath, IsNull } from '@/utils/wUtils'
 import { settings } from '@/settings'
 import noAvatar from '@/assets/nologin.svg'
@@ -36,12 +36,6 @@ export interface AgentRecord extends ListingRecord {
   DaikanNumFro90?: number
 }
 
-/** The brand as text: a parsed text as it is, anything else parsed (a list, a record) as nothing. */
-function brandText(v: unknown): string {
-  if (typeof v === 'string') return v
-  if (typeof v === 'number') return String(v)
-  return ''
-}
 
 /**
  * An agent as the pages show it: `MendianPP` parsed from its JSON text (a plain text stays), the
@@ -49,7 +43,7 @@ function brandText(v: unknown): string {
  */
 export function prepareAgent<T extends ListingRecord>(record: T): T & AgentRecord {
   const out: AgentRecord = { ...record }
-  if (!IsNull(record.MendianPP)) out.MendianPP = brandText(toParse(record.MendianPP))
+  if (!IsNull(record.MendianPP)) out.MendianPP = brandOf(record.MendianPP)
   out.Touxiang = IsNull(record.Touxiang) ? NO_AVATAR : GetServerPath(record.Touxiang, '')
   return out as T & AgentRecord
 }
@@ -57,7 +51,7 @@ export function prepareAgent<T extends ListingRecord>(record: T): T & AgentRecor
 /** The store line of an agent row; `always` draws it also without a short name. */
 export function agentStoreLine(a: AgentRecord, always = false): string {
   if (!always && IsNull(a.MendianJC)) return ''
-  return `${brandText(a.MendianPP)} - ${IsNull(a.MendianJC) ? '' : String(a.MendianJC)}`
+  return `${brandOf(a.MendianPP)} - ${IsNull(a.MendianJC) ? '' : String(a.MendianJC)}`
 }
 
 const count0 = (v: unknown): string => (IsNull(v) ? '0' : String(v))

@@ -4,9 +4,9 @@
 // A row holds everything that differs: the id param, the detail endpoint and the key of the
 // scene's listing number, the hot list, the follow endpoint and key and what a logged-out tap
 // does, the browse record's kind code and fields, the consent test, whether a shared entry
-// hides the back button, the popup's reload event, the agents field and how `MendianPP` and a
-// missing avatar are read, the carousel rule (tabs, the pictures of each tab), the share rule
-// (title, cover and fallback, sizes, encoding, paths), the chat card's kind and fields, how a
+// hides the back button, the popup's reload event, the agents field and how a missing avatar
+// is read (`MendianPP`, a JSON text, is read as its text for every kind), the carousel rule
+// (tabs, the pictures of each tab), the share rule (title, cover and fallback, sizes, encoding, paths), the chat card's kind and fields, how a
 // failed load shows, the preview's long-press menu, and the `goMore` / `goDetail` route tables.
 //
 // The steps, written once: scene.ts (the opening roads and the stored scene), api.ts (the two

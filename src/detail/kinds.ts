@@ -38,8 +38,6 @@ export interface DetailKind {
   reloadEvent: ReloadEvent | null
   /** the agents field of the record */
   agentsField: 'TuijianJingjiren' | 'JingjirenList'
-  /** `MendianPP` of the agents is a JSON text to parse */
-  parsesMendianPP: boolean
   /** a missing agent avatar: kept empty (the screen shows the no-login avatar) or the no-image picture */
   missingAvatar: 'empty' | 'noimg'
   carousel: CarouselRule
@@ -112,7 +110,6 @@ function saleKind(id: 'esf' | 'xzl' | 'sp', route: string, own: Pick<DetailKind,
     hidesBack: true,
     reloadEvent: 'getEsfList',
     agentsField: 'TuijianJingjiren',
-    parsesMendianPP: true,
     missingAvatar: 'empty',
     carousel: SALE_CAROUSEL,
     share: own.share,
@@ -145,7 +142,6 @@ export const DETAIL_KINDS: Readonly<Record<DetailKindId, DetailKind>> = {
     hidesBack: false,
     reloadEvent: 'getZufangDetail',
     agentsField: 'TuijianJingjiren',
-    parsesMendianPP: false,
     missingAvatar: 'noimg',
     carousel: RENT_CAROUSEL,
     share: ownShare('zf-detail', ['/zf/', 'FangyuanBH'], rentTitle, 'YulanT'),
@@ -176,7 +172,6 @@ export const DETAIL_KINDS: Readonly<Record<DetailKindId, DetailKind>> = {
     hidesBack: true,
     reloadEvent: 'getXinfangDetail',
     agentsField: 'JingjirenList',
-    parsesMendianPP: false,
     missingAvatar: 'empty',
     carousel: XINFANG_CAROUSEL,
     share: ownShare('xf-detail', ['/xf/', 'FangyuanBH'], (r) => `${field(r, 'LoupanMC')} | ${num(r, 'Danjia')}元/m²`, 'SuolvT', { width: 110, height: 56 }),
@@ -203,7 +198,6 @@ export const DETAIL_KINDS: Readonly<Record<DetailKindId, DetailKind>> = {
     hidesBack: true,
     reloadEvent: null,
     agentsField: 'JingjirenList',
-    parsesMendianPP: false,
     missingAvatar: 'empty',
     carousel: XIAOQU_CAROUSEL,
     share: ownShare('xq-detail', ['/xq/', 'LoupanBH'], (r) => field(r, 'xqname'), 'Zhutu'),

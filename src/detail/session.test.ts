@@ -48,6 +48,15 @@ describe('detail session', () => {
     expect(s.record.value.Biaoti).toBe('later')
   })
 
+  it.each(['esf', 'xzl', 'sp', 'zf', 'xf', 'xq'] as const)('reads the store brand of the %s agents from its JSON text, without its quotes', async (kind) => {
+    const s = session(kind)
+    const brands = ['"Kuvo地产"', 'Kuvo优家', '["a"]']
+    const agents = brands.map((MendianPP) => ({ ...AGENT, MendianPP }))
+    p.http.respond(() => ({ data: detail({ TuijianJingjiren: agents, JingjirenList: agents }) }))
+    await s.getDetail(true)
+    expect(s.agents.value.map((a) => a.MendianPP)).toEqual(['Kuvo地产', 'Kuvo优家', ''])
+  })
+
   it('parses MendianPP, shows the VR tab first, and the consent popup only on a shared load of a listing on sale with an agent', async () => {
     const s = session()
     p.http.respond(() => ({ data: detail() }))

@@ -7,7 +7,7 @@ import { isHttpFailure, log } from '@/platform'
 import { navigateTo, onLoad, onReady, onShareAppMessage, onShow, onUnload, PAGE_INJECTION, showModal, useQuery, type PageParams } from '@/framework'
 import { oneForLogin } from '@/auth'
 import { KVPost } from '@/utils/request'
-import { toParse } from '@/utils/toParse'
+import { brandOf } from '@/utils/toParse'
 import { GetServerPath, noImgUrl } from '@/utils/wUtils'
 import { fetchDetail, loggedIn, postList } from './api'
 import { sendBrowseRecord } from './browse'
@@ -28,10 +28,7 @@ export interface VrBadge {
 /** A record as a page shows it: agents and dates as the kind prepares them. */
 function prepareAgent(kind: DetailKind, agent: AgentRecord): AgentRecord {
   const a: AgentRecord = { ...agent }
-  if (kind.parsesMendianPP) {
-    const parsed = toParse(a.MendianPP)
-    a.MendianPP = typeof parsed === 'string' || typeof parsed === 'number' ? String(parsed) : ''
-  }
+  if (a.MendianPP !== undefined) a.MendianPP = brandOf(a.MendianPP)
   const avatar = field(a, 'Touxiang')
   if (avatar !== '') a.Touxiang = GetServerPath(avatar, '')
   else if (kind.missingAvatar === 'noimg') a.Touxiang = noImgUrl()

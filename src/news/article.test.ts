@@ -56,10 +56,11 @@ describe('article content', () => {
 })
 
 describe('article agents and shares', () => {
-  it('completes relative avatars and encodes each share value', () => {
-    const agents = articleAgents({ JingjirenList: [{ Touxiang: '/static/img/avatar/1.png' }, { Touxiang: 'https://a.example/t.png' }, {}, 'x'] })
+  it('completes relative avatars, reads the store brand from its JSON text and encodes each share value', () => {
+    const agents = articleAgents({ JingjirenList: [{ Touxiang: '/static/img/avatar/1.png', MendianPP: '"Kuvo地产"' }, { Touxiang: 'https://a.example/t.png' }, {}, 'x'] })
     expect(agents).toHaveLength(3)
     expect(String(agents[0].Touxiang)).toMatch(/^https?:\/\/.+\/static\/img\/avatar\/1\.png$/)
+    expect(agents[0].MendianPP).toBe('Kuvo地产')
     expect(agents[1].Touxiang).toBe('https://a.example/t.png')
     const record = { Bianhao: 'ZX9001&x=1', LanmuFL: 'L S', Title: 't' }
     expect(ARTICLE_SHARE.miniPath(record)).toBe('/pageD/news-detail?id=ZX9001%26x%3D1&type=L%20S')

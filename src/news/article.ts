@@ -2,6 +2,7 @@
 // made safe to show (`./cleanContent`, its own chunk with the sanitiser), its agents, and its
 // share values.
 import { GetServerPath } from '@/utils/wUtils'
+import { brandOf } from '@/utils/toParse'
 import { field, isRecord, records, type AgentRecord, type ApiRecord } from '@/detail/types'
 import { CARD_SIZE, withValue, type ShareRule } from '@/detail/share'
 
@@ -24,7 +25,8 @@ export function articleRequest(routeId: string, scene: readonly string[]): Recor
 export function articleAgents(data: ApiRecord): AgentRecord[] {
   return records(data, 'JingjirenList').map((a) => {
     const t = field(a, 'Touxiang')
-    return t === '' ? a : { ...a, Touxiang: GetServerPath(t, '') }
+    const agent = a.MendianPP === undefined ? a : { ...a, MendianPP: brandOf(a.MendianPP) }
+    return t === '' ? agent : { ...agent, Touxiang: GetServerPath(t, '') }
   })
 }
 

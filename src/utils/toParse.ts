@@ -7,3 +7,14 @@ export function toParse(text: unknown): unknown {
     return text
   }
 }
+
+/**
+ * An agent's store brand (`MendianPP`) as text: the API sends it as a JSON text (`"\"Kuvo地产\""`),
+ * so the text it holds is shown, a plain text stays as it is, and a list or record is no brand.
+ */
+export function brandOf(value: unknown): string {
+  const parsed = toParse(value)
+  if (typeof parsed === 'string') return parsed
+  if (typeof parsed === 'number') return String(parsed)
+  return ''
+}
