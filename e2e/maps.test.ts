@@ -56,9 +56,30 @@ test('the map detail page lists places of a category from the stand-in, labels t
   await expect(popup).toBeHidden()
 })
 
-test('the map detail page without a position opens on the city centre without the listing\'s pin', async ({ page }) => {
-  await open(page, '/map/detail?lat=abc&lng=')
-  await expect(el(page, 'map-chip').first()).toHaveText('地铁站')
-  await expect(top(page).locator('.leaflet-tile-loaded').first()).toBeVisible()
-  await expect(top(page).locator('.kuvo-map-pin')).toHaveCount(0)
-})
+for (const [name, query] of [
+  ['no position', 'lat=abc&lng='],
+  ['a latitude of 999', 'lat=999&lng=120.37'],
+  ['a latitude of 1e308', 'lat=1e308&lng=120.37'],
+  ['a longitude of 999', 'lat=36.06&lng=999'],
+]) {
+  test(`the map detail page with ${name} opens on the city centre without the listing's pin`, async ({ page }) => {
+    await open(page, `/map/detail?${query}`)
+    await expect(el(page, 'map-chip').first()).toHaveText('地铁站')
+    await expect(top(page).locator('.leaflet-tile-loaded').first()).toBeVisible()
+    await expect(top(page).locator('.kuvo-map-pin')).toHaveCount(0)
+  })
+}
+
+for (const mode of ['http500', 'malformed'] as const) {
+  test(`a place search answered "${mode}" says so beside the listing's pin, and a tap asks again`, async ({ page, standIn }) => {
+    await standIn.fail('/place/search', mode)
+    await open(page, '/map/detail?lat=36.06&lng=120.37')
+    await expect(el(page, 'map-search-failed')).toContainText('周边信息加载失败')
+    await expect(el(page, 'map-place')).toHaveCount(0)
+    await expect(top(page).locator('.kuvo-map-pin')).toHaveCount(1)
+    await expect(top(page).locator('.kuvo-map-label')).toHaveCount(0)
+    await el(page, 'map-search-retry').click()
+    await expect(el(page, 'map-place').first()).toBeVisible()
+    await expect(el(page, 'map-search-failed')).toHaveCount(0)
+  })
+}

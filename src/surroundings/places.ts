@@ -3,7 +3,7 @@
 // (only those under 3000 m, each with its icon and its whole metres).
 import { settings } from '@/settings'
 import { mapService, type LatLng, type MapResult, type PlaceSearch, type PoiItem } from '@/platform/map'
-import { coordinate } from '@/utils/coords'
+import { mapPoint } from '@/utils/coords'
 
 export const MAP_TABS = ['交通', '教育', '医疗', '购物', '生活', '娱乐'] as const
 
@@ -59,9 +59,5 @@ export function latestSearch() {
   }
 }
 
-/** A map position from route texts, or null when either is missing or not a number. */
-export function positionOf(lat: unknown, lng: unknown): LatLng | null {
-  const y = coordinate(lat)
-  const x = coordinate(lng)
-  return y === null || x === null ? null : { latitude: y, longitude: x }
-}
+/** A map position from route texts, or null when either is missing, not a number or off the earth. */
+export const positionOf: (lat: unknown, lng: unknown) => LatLng | null = mapPoint

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { bMapTransQQMap, distanceMetres, mapPositionOf } from './coords'
+import { bMapTransQQMap, distanceMetres, mapPoint, mapPositionOf } from './coords'
 
 describe('bMapTransQQMap', () => {
   // worked by hand from the formula (k = π × 3000 / 180), outside this code
@@ -25,11 +25,23 @@ describe('mapPositionOf', () => {
     ['not a number', 'abc', 36.07, false],
     ['zero pair', 0, 0, false],
     ['infinite', Infinity, 36.07, false],
+    ['a latitude off the earth', 120.38, 999, false],
   ])('%s', (_name, lng, lat, known) => {
     const p = mapPositionOf(lng, lat)
     if (known) expect(p).toEqual({ latitude: expect.closeTo(36.0637, 3), longitude: expect.closeTo(120.3736, 3) })
     else expect(p).toBeNull()
   })
+})
+
+describe('mapPoint', () => {
+  it.each([
+    ['the city', '36.06', '120.37', { latitude: 36.06, longitude: 120.37 }],
+    ['the poles and the date line', -90, 180, { latitude: -90, longitude: 180 }],
+    ['latitude 999', '999', '120.37', null],
+    ['latitude 1e308', '1e308', '120.37', null],
+    ['longitude -181', 36.06, -181, null],
+    ['not numbers', 'abc', '', null],
+  ])('%s', (_name, lat, lng, point) => expect(mapPoint(lat, lng)).toEqual(point))
 })
 
 it('distanceMetres: about 111 km per degree of latitude', () => {

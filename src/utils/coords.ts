@@ -26,14 +26,24 @@ export function coordinate(value: unknown): number | null {
 }
 
 /**
+ * A position from a latitude and a longitude (numbers or numeric texts), or null when either is
+ * missing, not a number or beyond the earth (a latitude past ±90°, a longitude past ±180°): a
+ * map centred there draws nothing.
+ */
+export function mapPoint(lat: unknown, lng: unknown): LatLng | null {
+  const y = coordinate(lat)
+  const x = coordinate(lng)
+  return y === null || x === null || Math.abs(y) > 90 || Math.abs(x) > 180 ? null : { latitude: y, longitude: x }
+}
+
+/**
  * The map position of a listing from its BD-09 longitude and latitude as the API gives them,
  * or null when either is missing or not a number (and 0,0, which no listing lies at).
  */
 export function mapPositionOf(lng: unknown, lat: unknown): LatLng | null {
-  const x = coordinate(lng)
-  const y = coordinate(lat)
-  if (x === null || y === null || (x === 0 && y === 0)) return null
-  const p = bMapTransQQMap(x, y)
+  const point = mapPoint(lat, lng)
+  if (point === null || (point.longitude === 0 && point.latitude === 0)) return null
+  const p = bMapTransQQMap(point.longitude, point.latitude)
   return { latitude: p.lat, longitude: p.lng }
 }
 
