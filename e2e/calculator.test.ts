@@ -135,4 +135,42 @@ test.describe('mortgage calculator', () => {
     await expect(top(page)).toContainText('每月还款：5020.71元/月')
     await expect(top(page)).toContainText('贷款总额：100.00万')
   })
+
+  test('what no buyer types gets the toast, and the field keeps it as typed', async ({ page }) => {
+    await page.goto('/jisuanqi')
+    await pick(page, 'years')
+    await pick(page, 'bussness', '4.9%')
+    const refused = async () => {
+      await top(page).getByRole('button', { name: '开始计算' }).click()
+      await expect(page.locator('.van-toast')).toContainText('请正确填写后再进行计算！')
+      await expect(top(page)).toHaveAttribute('data-page-route', 'pageE/calculator')
+      await expect(page.locator('.van-toast')).toBeHidden()
+    }
+    for (const typed of ['1e20', '1.2.3', '99999999999999999999']) {
+      await input(page, 'allPrice').fill(typed)
+      await refused()
+      await expect(input(page, 'allPrice'), typed).toHaveValue(typed)
+    }
+
+    // a ratio of 15 成, and a loan with no price that would make the ratio "Infinity"
+    await top(page).getByRole('radio', { name: '按房屋总价' }).click()
+    await pick(page, 'years')
+    await pick(page, 'bussness', '4.9%')
+    await input(page, 'allPrice').fill('300')
+    await input(page, 'bili').fill('15')
+    await expect(input(page, 'dkPrice')).toHaveValue('450')
+    await refused()
+    await input(page, 'allPrice').fill('')
+    await input(page, 'dkPrice').fill('200')
+    await expect(input(page, 'bili')).toHaveValue('')
+    await refused()
+
+    // a typed rate that is no plain decimal stays in the box, with the toast
+    await field(page, 'bussness').click()
+    await picker(page).locator('.u-select__rate-input').fill('1e3')
+    await picker(page).locator('.u-select__rate-btn').click()
+    await expect(page.locator('.van-toast')).toContainText('请正确填写后再进行计算！')
+    await expect(picker(page).locator('.u-select__rate-input')).toHaveValue('1e3')
+    await expect(picker(page)).toBeVisible()
+  })
 })

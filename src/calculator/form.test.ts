@@ -29,9 +29,16 @@ describe('calculator form', () => {
     form.dkPrice = '200'
     linkFields(form, 0, BY_PRICE, 'dkPrice')
     expect(form.bili).toBe((200 / 300) * 10)
-    form.bili = 'abc'
-    linkFields(form, 0, BY_PRICE, 'bili')
-    expect(form.dkPrice).toBeNaN()
+    // a figure that is no number is not written: the field is left empty, never "NaN" or "Infinity"
+    for (const [fields, typed, linkedField] of [
+      [{ allPrice: '300', bili: 'abc' }, 'bili', 'dkPrice'],
+      [{ allPrice: '300', bili: '1e1' }, 'bili', 'dkPrice'],
+      [{ allPrice: '', dkPrice: '200' }, 'dkPrice', 'bili'],
+    ] as const) {
+      Object.assign(form, fields)
+      linkFields(form, 0, BY_PRICE, typed)
+      expect(form[linkedField], JSON.stringify(fields)).toBe('')
+    }
   })
 
   it('links the two parts of a combined loan to the whole loan of its mode', () => {
@@ -80,9 +87,15 @@ describe('calculator form', () => {
     expect([zuhe.dkYears, zuhe.gjjlilv]).toEqual(['20年', '3.25%'])
     const gjj = subForm(forms, 1, BY_AMOUNT)
     expect(writePick(gjj, 1, 'shangdai1', '4.65%')).toBe(false)
-    expect(writeCustomRate(gjj, 1, 'lilv', '')).toBe(false)
-    expect(writeCustomRate(gjj, 1, 'lilv', '5')).toBe(true)
+    expect(writeCustomRate(gjj, 1, 'lilv', '')).toBe('empty')
+    expect(writeCustomRate(gjj, 1, 'lilv', '5')).toBe('written')
     expect(gjj.lilv).toBe('5%')
+    // a typed rate that is no plain decimal within 0 to 36 % is not written at all
+    for (const text of ['1e3', '4.9.1', '1000', '-1', 'abc', 'Infinity', '36.5']) {
+      expect(writeCustomRate(gjj, 1, 'lilv', text), text).toBe('refused')
+    }
+    expect(gjj.lilv).toBe('5%')
+    expect(writeCustomRate(gjj, 1, 'lilv', '36')).toBe('written')
   })
 
   it('reads the leading numbers of the labels', () => {
@@ -134,6 +147,19 @@ describe('calculate', () => {
       { allPrice: '100', dkYears: '30年', sdPrice: '120', bussness: '4.9%', gjjPrice: -20, gjjlilv: '3.25%' }],
     ['a combined loan without the provident-fund rate', 2, BY_AMOUNT,
       { allPrice: '100', dkYears: '30年', sdPrice: '70', bussness: '4.9%', gjjPrice: 30 }],
+    // what no buyer types: each is refused rather than read as another number
+    ['an amount in exponent form', 0, BY_AMOUNT, { ...good, allPrice: '1e20' }],
+    ['an amount above 100000 万', 0, BY_AMOUNT, { ...good, allPrice: '99999999999999999999' }],
+    ['an amount with two points', 0, BY_AMOUNT, { ...good, allPrice: '1.2.3' }],
+    ['an amount of Infinity', 1, BY_AMOUNT, { allPrice: 'Infinity', years: '30年', lilv: '3.25%' }],
+    ['a hex amount', 1, BY_AMOUNT, { allPrice: '0x10', years: '30年', lilv: '3.25%' }],
+    ['a ratio of 15 成', 0, BY_PRICE, { ...good, allPrice: '300', bili: '15', dkPrice: 450 }],
+    ['a ratio below 1 成', 0, BY_PRICE, { ...good, allPrice: '300', bili: '0.5', dkPrice: 15 }],
+    ['a loan with no price', 0, BY_PRICE, { ...good, allPrice: '', bili: '', dkPrice: '200' }],
+    ['a loan above the price', 1, BY_PRICE, { allPrice: '300', bili: '7', dkPrice: '400', years: '30年', lilv: '3.25%' }],
+    ['a combined loan of a ratio of 15 成', 2, BY_PRICE,
+      { allPrice: '100', bili: '15', dkPrice: 150, dkYears: '30年', sdPrice: '100', bussness: '4.9%', gjjPrice: 50, gjjlilv: '3.25%' }],
+    ['a rate of 1000 %', 1, BY_AMOUNT, { allPrice: '50', years: '30年', lilv: '1000%' }],
   ])('refuses %s', (_, kind, mode, fields) => {
     expect(calculate(filled(kind, mode, fields), kind, mode)).toBeNull()
   })

@@ -17,6 +17,21 @@ export const LPR_MODE = '按LPR'
 export const OLD_MODE = '按旧版基准利率'
 export const REFUSAL = '请正确填写后再进行计算！'
 
+// What a buyer types: amounts are plain decimals ("120", "85.5") up to 100000 万, a loan ratio
+// lies within 1 to 10 成, a typed rate is a plain decimal up to 36 % a year. Anything else
+// ("1e20", "1.2.3", "Infinity") is refused rather than read as some other number.
+export const MAX_AMOUNT = 100000
+export const RATIO_RANGE = [1, 10] as const
+export const MAX_RATE = 36
+const PLAIN_DECIMAL = /^\d+(\.\d+)?$/
+
+/** A field as a number: a linked update's figure as it is, a text only when it is a plain decimal. */
+function plainNumber(v: FieldValue | undefined): number {
+  if (typeof v === 'number') return v
+  const text = String(v ?? '').trim()
+  return PLAIN_DECIMAL.test(text) ? Number(text) : NaN
+}
+
 /** A typed amount or ratio (text, or the number a linked update wrote), or a picked label. */
 export type FieldValue = string | number
 export type SubForm = Record<string, FieldValue>
@@ -168,31 +183,38 @@ export function writePick(form: SubForm, kind: LoanKind, picker: PickerKind, lab
   return true
 }
 
-/** A typed custom rate: written with "%" when not empty (true), else nothing changes (false). */
-export function writeCustomRate(form: SubForm, kind: LoanKind, picker: PickerKind, text: string): boolean {
-  if (text === '' || picker === 'nianxian' || picker === 'lvfangshi') return false
-  return writePick(form, kind, picker, `${text}%`)
+/**
+ * A typed custom rate: written with "%" ('written'); an empty one changes nothing ('empty'); one
+ * that is not a plain decimal within 0 to 36 % is not written ('refused') and stays in the box.
+ */
+export function writeCustomRate(form: SubForm, kind: LoanKind, picker: PickerKind, text: string): 'written' | 'empty' | 'refused' {
+  if (text === '' || picker === 'nianxian' || picker === 'lvfangshi') return 'empty'
+  const rate = plainNumber(text)
+  if (!(rate >= 0 && rate <= MAX_RATE)) return 'refused'
+  return writePick(form, kind, picker, `${text.trim()}%`) ? 'written' : 'empty'
 }
 
 // ---------------------------------------------------------------- linked fields
 
-/** A field as a number for a linked update: empty counts as 0, other text may give NaN. */
+/** A field as a number for a linked update: empty counts as 0, a text that is no plain decimal as NaN. */
 function operand(v: FieldValue | undefined): number {
-  const text = String(v ?? '').trim()
-  return text === '' ? 0 : Number(text)
+  return String(v ?? '').trim() === '' ? 0 : plainNumber(v)
 }
+
+/** A linked figure as the field shows it: unrounded, or empty when there is no figure (NaN, a division by 0). */
+const linked = (x: number): FieldValue => (Number.isFinite(x) ? x : '')
 
 /** The update that typing into `typed` makes in the current sub-form (unrounded). */
 export function linkFields(form: SubForm, kind: LoanKind, mode: InputMode, typed: string): void {
   const n = (f: string) => operand(form[f])
   if (mode === BY_PRICE) {
-    if (typed === 'bili') form.dkPrice = (n('allPrice') * n('bili')) / 10
-    else if (typed === 'dkPrice') form.bili = (n('dkPrice') / n('allPrice')) * 10
+    if (typed === 'bili') form.dkPrice = linked((n('allPrice') * n('bili')) / 10)
+    else if (typed === 'dkPrice') form.bili = linked((n('dkPrice') / n('allPrice')) * 10)
   }
   if (kind !== 2) return
   const whole = mode === BY_PRICE ? 'dkPrice' : 'allPrice'
-  if (typed === 'sdPrice') form.gjjPrice = n(whole) - n('sdPrice')
-  else if (typed === 'gjjPrice') form.sdPrice = n(whole) - n('gjjPrice')
+  if (typed === 'sdPrice') form.gjjPrice = linked(n(whole) - n('sdPrice'))
+  else if (typed === 'gjjPrice') form.sdPrice = linked(n(whole) - n('gjjPrice'))
 }
 
 // ---------------------------------------------------------------- calculation
@@ -209,18 +231,28 @@ export function labelRate(label: FieldValue): number {
   return m ? Number(m[1]) : NaN
 }
 
-/** A loan amount in 万, or null when it is missing: empty, zero, negative or not a number. */
+/** An amount in 万 as the form holds it, or null when it is missing or no plain decimal above 0 and up to 100000. */
 function amountOf(v: FieldValue | undefined): string | null {
-  const text = String(v ?? '').trim()
-  const x = Number(text)
-  return text !== '' && Number.isFinite(x) && x > 0 ? text : null
+  const x = plainNumber(v)
+  return x > 0 && x <= MAX_AMOUNT ? String(v).trim() : null
 }
 
-/** An annual rate in percent, or null when it is not chosen, not a number or negative. */
+/** An annual rate in percent, or null when it is not chosen, not a number, negative or above 36. */
 function rateOf(label: FieldValue | undefined): number | null {
   if (label === undefined || label === UNCHOSEN) return null
   const r = labelRate(label)
-  return Number.isFinite(r) && r >= 0 ? r : null
+  return r >= 0 && r <= MAX_RATE ? r : null
+}
+
+/**
+ * Whether the total-price mode's figures hold together: a price, a ratio within 1 to 10 成 and
+ * a loan (`loanField`) no larger than the price.
+ */
+function priceHolds(form: SubForm, loanField: string): boolean {
+  const price = amountOf(form.allPrice)
+  const ratio = plainNumber(form.bili)
+  const loan = plainNumber(form[loanField])
+  return price !== null && ratio >= RATIO_RANGE[0] && ratio <= RATIO_RANGE[1] && loan <= Number(price)
 }
 
 function yearsOf(label: FieldValue | undefined): number | null {
@@ -258,6 +290,7 @@ export function calculate(forms: CalculatorForms, kind: LoanKind, mode: InputMod
   const form = subForm(forms, kind, mode)
   const name = KIND_TITLES[kind]
   const loanField = mode === BY_PRICE ? 'dkPrice' : 'allPrice'
+  if (mode === BY_PRICE && !priceHolds(form, loanField)) return null
   if (kind !== 2) {
     const rateLabel = kind === 0 ? form[commercialRateRow(form).field] : form.lilv
     const loan = loanOf(form[loanField], yearsOf(form.years), rateLabel)
@@ -266,7 +299,7 @@ export function calculate(forms: CalculatorForms, kind: LoanKind, mode: InputMod
   const years = yearsOf(form.dkYears)
   const sd = loanOf(form.sdPrice, years, form[commercialRateRow(form).field])
   const gjj = loanOf(form.gjjPrice, years, form.gjjlilv)
-  if (!sd || !gjj) return null
+  if (!sd || !gjj || amountOf(form[loanField]) === null) return null
   const parts: CalculationParts = { sdbenxi: benxi(sd), sdbenjing: benjing(sd), gjjbenxi: benxi(gjj), gjjbenjing: benjing(gjj) }
   return {
     name,
