@@ -86,6 +86,8 @@ export interface RecordedRequest {
   query: Record<string, unknown>
   body: Record<string, unknown> | null
   authorization: string
+  /** when the stand-in took it (ISO text) */
+  time: string
 }
 
 /** The requests of one API path the stand-in recorded, oldest first. */

@@ -1,7 +1,7 @@
 // The chat connection across a restart of the stand-in's hub that also forgets every token:
 // the app renews the token once, connects again, and a message sent afterwards is answered.
 import type { Page } from '@playwright/test'
-import { test, expect } from './fixtures'
+import { test, expect, recorded } from './fixtures'
 
 const DEMO = { phone: '13800000000', password: 'demo1234' }
 const AGENT = 'jjr1001'
@@ -26,6 +26,8 @@ const messages = (page: Page) => inApp<string[]>(page, 'return store.ChatMessage
 test('the conversation resumes after the hub restarts with every token forgotten', async ({ page, standIn }) => {
   const lines: string[] = []
   page.on('console', (m) => lines.push(m.text()))
+  // the worker's stand-in keeps the requests of the tests that ran on it before this one
+  const since = new Date().toISOString()
   await page.goto('/login')
   await field(page, 'switch-mode').click()
   await field(page, 'account').fill(DEMO.phone)
@@ -58,8 +60,8 @@ test('the conversation resumes after the hub restarts with every token forgotten
   await expect.poll(() => messages(page)).toContain('重启后的消息')
   await expect.poll(async () => (await messages(page)).filter((m) => m.includes('消息已收到')).length).toBeGreaterThanOrEqual(2)
 
-  const logins = await standIn.control<{ DataCount: number }>('/__control/requests?path=/User/LoginForPwd')
+  const logins = (await recorded(standIn, '/User/LoginForPwd')).filter((r) => r.time >= since)
   // the page's own login and one renewal
-  expect(logins.DataCount).toBe(2)
+  expect(logins).toHaveLength(2)
   expect(lines.filter((l) => l.includes('聊天连接中断')).length).toBeLessThanOrEqual(1)
 })
