@@ -42,7 +42,8 @@ test('the conversation resumes after the hub restarts with every token forgotten
   await inApp(page, `return g.HubConnection.invoke('SendToUser', {
     Type: 'Text', Content: '重启前的消息', OsClient: 'Kuvohome', ToUserId: arg, ToUserName: '', ToUserAvatar: '',
     FromUserId: store.userInfo.Id, FromUserName: store.userInfo.Nicheng ?? '', FromUserAvatar: '', OtherInfo: '{"ClientType":"C"}' })`, AGENT)
-  await expect.poll(() => messages(page)).toContain('重启前的消息')
+  // the agent's answer joins the open conversation
+  await expect.poll(async () => (await messages(page)).filter((m) => m.includes('消息已收到')).length).toBe(1)
 
   await standIn.control('/__control/hub/restart', {
     method: 'POST',
@@ -53,11 +54,12 @@ test('the conversation resumes after the hub restarts with every token forgotten
   await expect.poll(() => openStatus(page), { timeout: 10_000 }).toBe(1)
   expect(await page.evaluate(() => localStorage.getItem('user_token'))).not.toBe(firstToken)
 
-  // the conversation was opened again on the new connection; a new message is answered
+  // the conversation was opened again on the new connection, its history read again; a new
+  // message is answered
+  await expect.poll(() => messages(page)).toContain('重启前的消息')
   await inApp(page, `return g.HubConnection.invoke('SendToUser', {
     Type: 'Text', Content: '重启后的消息', OsClient: 'Kuvohome', ToUserId: arg, ToUserName: '', ToUserAvatar: '',
     FromUserId: store.userInfo.Id, FromUserName: store.userInfo.Nicheng ?? '', FromUserAvatar: '', OtherInfo: '{"ClientType":"C"}' })`, AGENT)
-  await expect.poll(() => messages(page)).toContain('重启后的消息')
   await expect.poll(async () => (await messages(page)).filter((m) => m.includes('消息已收到')).length).toBeGreaterThanOrEqual(2)
 
   const logins = (await recorded(standIn, '/User/LoginForPwd')).filter((r) => r.time >= since)

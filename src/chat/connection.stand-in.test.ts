@@ -132,9 +132,11 @@ describe('the chat hub against the stand-in', () => {
     expect(store.ChatMessageList.map((m) => m.FromUserId)).toEqual([CUSTOMER, 'jjr1001'])
     await until(() => store.allmsg === 0, 'the unread total after reading')
 
-    // a message from the open conversation's contact refreshes the history by itself
+    // the reply of the open conversation's contact joins its history (sent past the chat's own
+    // sending here, the question itself is not in the list until the history is read again)
     await hub.invoke('SendToUser', text('周末能看房吗？'))
-    await until(() => store.ChatMessageList.length === 4, 'the refreshed history')
+    await until(() => store.ChatMessageList.length === 3, 'the reply in the history')
+    expect(store.ChatMessageList[2]).toMatchObject({ FromUserId: 'jjr1001', CreateTime: expect.stringMatching(/^\d{4}-\d{1,2}-\d{1,2} /) })
 
     log.stop()
     expect(log.lines.join('\n')).not.toContain(token)
@@ -172,7 +174,7 @@ describe('the chat hub against the stand-in', () => {
     // and the handlers registered before the restart serve it
     await until(() => store.ChatMessageList.length === 0, 'the reopened conversation')
     await hub.invoke('SendToUser', text('重启后还在吗？'))
-    await until(() => store.ChatMessageList.length === 2, 'the history on the new connection')
+    await until(() => store.ChatMessageList.length === 1, 'the reply on the new connection')
 
     await new Promise((r) => setTimeout(r, 2000))
     const control = await hubOf(standIn)

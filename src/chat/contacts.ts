@@ -32,37 +32,96 @@ export function contactIds(rows: readonly ConversationRow[]): ChatUserId[] {
   return ids
 }
 
+/** The time of a chat time text (`2021-3-5 8:07:09`) as a number; NaN when it is none. */
+export function chatTimeValue(text: unknown): number {
+  if (typeof text !== 'string') return Number.NaN
+  const m = /^(\d{4})-(\d{1,2})-(\d{1,2}) (\d{1,2}):(\d{2}):(\d{2})$/.exec(text.trim())
+  if (!m) return Date.parse(text)
+  const [, y, mo, d, h, mi, s] = m.map(Number)
+  return new Date(y, mo - 1, d, h, mi, s).getTime()
+}
+
+const idKey = (id: ChatUserId | undefined) => (isEmpty(id) ? null : String(id))
+
+/** Whether two rows show the same (the agent record aside). */
+function sameRow(a: ConversationRow, b: ConversationRow): boolean {
+  const keys = new Set([...Object.keys(a), ...Object.keys(b)])
+  keys.delete('LianxiRInfo')
+  for (const k of keys) if (a[k as keyof ConversationRow] !== b[k as keyof ConversationRow]) return false
+  return true
+}
+
+/** The first usable employee record of each chat user id. */
+function employeesById(employees: readonly (EmployeeRecord | null | undefined)[]): Map<string, EmployeeRecord> {
+  const byId = new Map<string, EmployeeRecord>()
+  for (const e of employees) {
+    if (!e || typeof e !== 'object' || Object.keys(e).length === 0) continue
+    const key = idKey(e.ZhanghuID)
+    if (key !== null && !byId.has(key)) byId.set(key, e)
+  }
+  return byId
+}
+
 /**
- * The new list: the page's rows first (each with the agent record of its contact, when the
- * lookup has one), then the earlier rows whose contact is not on the page, then every image
- * tag of `LastMessage` shown as "[图片]".
+ * The new list after a page of contacts: each contact once, the page's row standing for a
+ * contact already listed (it is the newer news) and the page's new contacts joining; then the
+ * list in time order, newest first (a row without a readable time goes last, rows of equal
+ * time keep their order), each with the agent record of its contact when the lookup has one,
+ * and every image tag of `LastMessage` shown as "[图片]". A row that does not change stays the
+ * same record, so a list draws only what changed.
  */
 export function mergeContacts(
   page: readonly ConversationRow[],
   current: readonly ConversationRow[],
   employees: readonly (EmployeeRecord | null | undefined)[],
 ): ConversationRow[] {
-  const known = employees.filter((e): e is EmployeeRecord => !!e && typeof e === 'object' && Object.keys(e).length > 0)
-  const merged: ConversationRow[] = page.map((row) => {
-    const info = known.find((e) => sameId(e.ZhanghuID, row.ContactUserId))
-    return info ? { ...row, LianxiRInfo: info } : row
-  })
-  // each id once, the first row of it kept: one look-up per row, so a long list merges in
-  // time that grows with its length (ids as texts; an empty id only matches the same value)
-  const seenIds = new Set<string>()
-  const seenEmpty = new Set<unknown>()
-  const seen = (id: ChatUserId | undefined): boolean => (isEmpty(id) ? seenEmpty.has(id) : seenIds.has(String(id)))
-  const see = (id: ChatUserId | undefined): void => void (isEmpty(id) ? seenEmpty.add(id) : seenIds.add(String(id)))
-  for (const row of merged) see(row.ContactUserId)
-  for (const row of current) {
-    if (seen(row.ContactUserId)) continue
-    see(row.ContactUserId)
-    merged.push(row)
+  const known = employeesById(employees)
+  const fromPage = new Map<string, ConversationRow>()
+  const withoutId: ConversationRow[] = []
+  for (const row of page) {
+    const key = idKey(row.ContactUserId)
+    if (key === null) withoutId.push(row)
+    else if (!fromPage.has(key)) fromPage.set(key, row)
   }
-  // a row whose text does not change stays the same record, so a list draws only what changed
-  return merged.map((row) => {
-    if (typeof row.LastMessage !== 'string' || row.LastMessage === '') return row
-    const text = imagesAsText(row.LastMessage)
-    return text === row.LastMessage ? row : { ...row, LastMessage: text }
+  const result: ConversationRow[] = []
+  const listed = new Set<string>()
+  const take = (row: ConversationRow, old?: ConversationRow) => {
+    const info = known.get(String(row.ContactUserId)) ?? row.LianxiRInfo ?? old?.LianxiRInfo
+    let next: ConversationRow = info && row.LianxiRInfo !== info ? { ...row, LianxiRInfo: info } : row
+    if (typeof next.LastMessage === 'string' && next.LastMessage !== '') {
+      const text = imagesAsText(next.LastMessage)
+      if (text !== next.LastMessage) next = { ...next, LastMessage: text }
+    }
+    result.push(old && sameRow(old, next) && old.LianxiRInfo === next.LianxiRInfo ? old : next)
+  }
+  for (const row of current) {
+    const key = idKey(row.ContactUserId)
+    if (key === null) continue
+    if (listed.has(key)) continue
+    listed.add(key)
+    take(fromPage.get(key) ?? row, row)
+  }
+  for (const [key, row] of fromPage) if (!listed.has(key)) take(row)
+  const time = (row: ConversationRow) => {
+    const t = chatTimeValue(row.UpdateTime)
+    return Number.isNaN(t) ? -Infinity : t
+  }
+  result.sort((a, b) => time(b) - time(a))
+  // rows without a contact stay in the list (not shown), after the contacts, one per empty value
+  const empties = new Set<unknown>()
+  for (const row of [...withoutId, ...current]) {
+    if (idKey(row.ContactUserId) !== null || empties.has(row.ContactUserId)) continue
+    empties.add(row.ContactUserId)
+    result.push(row)
+  }
+  return result
+}
+
+/** The rows with the agent record of each contact the lookup found (other rows unchanged). */
+export function withEmployees(rows: readonly ConversationRow[], employees: readonly (EmployeeRecord | null | undefined)[]): ConversationRow[] {
+  const known = employeesById(employees)
+  return rows.map((row) => {
+    const info = isEmpty(row.ContactUserId) ? undefined : known.get(String(row.ContactUserId))
+    return info && row.LianxiRInfo !== info ? { ...row, LianxiRInfo: info } : row
   })
 }

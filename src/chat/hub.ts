@@ -3,14 +3,14 @@
 import { hideLoading, pageScrollTo, showLoading } from '@/framework'
 import { log, push } from '@/platform'
 import { useStore } from '@/store'
-import { KVPost, TSPost, renewUserToken } from '@/utils/request'
+import { TSPost, renewUserToken } from '@/utils/request'
 import { GetServerPath } from '@/utils/wUtils'
 import { createChatHub, quietWhileDown, type ChatHubClient } from './connection'
 import { createChat } from './operations'
 import { createSendMessage } from './send'
 import { settings } from '@/settings'
-import type { EmployeeRecord } from './types'
-import { emitAddMoreList, scrollToEnd } from './view'
+import { lookupEmployees } from './api'
+import { conversationShown, emitAddMoreList, scrollToEnd } from './view'
 
 export { getChatTime } from './time'
 export { onAddMoreList, setMessageList } from './view'
@@ -21,10 +21,11 @@ export const HubConnection: ChatHubClient = createChatHub({ renewToken: renewUse
 const chat = createChat({
   hub: HubConnection,
   state: () => useStore(),
-  lookupEmployees: (ids) => KVPost<(EmployeeRecord | null)[]>('/Ershoufang/GetEmployeeInfos', { ZhanghaoIds: ids }),
+  lookupEmployees,
   showLoading: (title) => showLoading({ title }),
   hideLoading,
   scrollToEnd: () => scrollToEnd(pageScrollTo),
+  conversationShown,
   addMoreList: emitAddMoreList,
   setBadge: (count) => push.setBadge(count),
   pictureAddress: (path) => GetServerPath(path, ''),
@@ -44,11 +45,15 @@ export const {
   getBottom,
 } = chat
 
+/** The chat operations that answer with promises (the contact list and the conversation use them). */
+export const chatOperations = chat
+
 /** Sends a text, a picture message or a listing card to a contact (see ./send). */
 export const SendMessage = createSendMessage({
   invoke: (method, record) => HubConnection.invoke(method, record),
   state: () => useStore(),
-  GetChatList: (id) => GetChatList(id),
+  // the conversation adds a message the hub took to its list itself: no whole history is asked
+  GetChatList: () => undefined,
   push: (path, body) => TSPost(path, body as unknown as Record<string, unknown>),
   pictureAddress: (path) => GetServerPath(path, ''),
   launcherActivity: () => settings.pushLauncherActivity,

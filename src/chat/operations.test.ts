@@ -1,48 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import { createFakeLog } from '@/platform'
-import { HubConnectionState, type ChatHubClient, type HubCallbacks } from './connection'
 import { createChat, type ChatDeps, type EmployeeAnswer } from './operations'
+import { fakeHub } from './testing/fakeHub'
 import type { AddMoreList, ChatState, ConversationRow, EmployeeRecord } from './types'
-
-/** A hub client that records what the chat asks of it; the test plays the server. */
-function fakeHub() {
-  const handlers = new Map<string, (payload: never) => void>()
-  const calls: { method: string; record: Record<string, unknown> }[] = []
-  const starts: { query: Record<string, string>; callbacks: HubCallbacks }[] = []
-  const refuse = new Set<string>()
-  const hub = {
-    state: HubConnectionState.Disconnected as HubConnectionState,
-    get openStatus() {
-      return hub.state === HubConnectionState.Connected ? 1 : 0
-    },
-    start(query: Record<string, string>, callbacks: HubCallbacks = {}) {
-      starts.push({ query, callbacks })
-      hub.state = HubConnectionState.Connecting
-      return true
-    },
-    hasHandler: (event: string) => handlers.has(event.toLowerCase()),
-    on: vi.fn((event: string, handler: (payload: never) => void) => void handlers.set(event.toLowerCase(), handler)),
-    invoke(method: string, record: unknown) {
-      calls.push({ method, record: record as Record<string, unknown> })
-      return refuse.has(method) ? Promise.reject(new Error('refused')) : Promise.resolve(null)
-    },
-    close: () => Promise.resolve(),
-    /** the server sends an event */
-    emit(event: string, payload: unknown) {
-      handlers.get(event.toLowerCase())?.(payload as never)
-    },
-    /** the pending start succeeds */
-    open() {
-      hub.state = HubConnectionState.Connected
-      starts[starts.length - 1]?.callbacks.onOpen?.()
-    },
-    calls,
-    starts,
-    refuse,
-  }
-  return hub satisfies ChatHubClient
-}
 
 function setup(user: ChatState['userInfo'] = { Id: 'U1', Nicheng: '小王', Xingming: '王五', Touxiang: '/a/u1.png' }) {
   const hub = fakeHub()
@@ -74,6 +35,16 @@ function setup(user: ChatState['userInfo'] = { Id: 'U1', Nicheng: '小王', Xing
 }
 
 const flush = () => new Promise((r) => setTimeout(r, 0))
+
+/** The chat with its connection open and the calls so far forgotten. */
+async function opened() {
+  const s = setup()
+  s.chat.InitDiyWebcoket()
+  s.hub.open()
+  await flush()
+  s.hub.calls.length = 0
+  return s
+}
 
 describe('connecting on the tick', () => {
   it('does nothing without a user id', () => {
@@ -139,16 +110,7 @@ describe('connecting on the tick', () => {
 })
 
 describe('server events write the store', () => {
-  async function opened() {
-    const s = setup()
-    s.chat.InitDiyWebcoket()
-    s.hub.open()
-    await flush()
-    s.hub.calls.length = 0
-    return s
-  }
-
-  it('a page of contacts merges with the list, adds agent records and signals the paging', async () => {
+  it('a page of contacts is merged and loaded at once; agent records join when the lookup answers, and a failed lookup leaves the rows', async () => {
     const { hub, state, addMore, deps } = await opened()
     state.chatList = [{ ContactUserId: 'jjr9', LastMessage: 'earlier' }]
     const page: ConversationRow[] = [
@@ -157,18 +119,24 @@ describe('server events write the store', () => {
       { ContactUserName: 'no id', LastMessage: 'x' },
     ]
     hub.emit('ReceiveSendLastContacts', page)
-    // drawn before the lookup answers, without agent records, the paging not told yet
-    expect(state.chatList.map((r) => [r.ContactUserId, r.LianxiRInfo])).toEqual([['jjr1', undefined], ['jjr3', undefined], [undefined, undefined], ['jjr9', undefined]])
-    expect(addMore).toEqual([])
+    // drawn and told to the paging before the lookup answers
+    expect(state.chatList.map((r) => [r.ContactUserId, r.LianxiRInfo])).toEqual([['jjr1', undefined], ['jjr9', undefined], ['jjr3', undefined], [undefined, undefined]])
+    expect(addMore).toEqual([{ curPageLen: 4, totalSize: 99999 }])
     await flush()
     expect(deps.lookupEmployees).toHaveBeenCalledWith(['jjr1', 'jjr3'])
     expect(state.chatList.map((r) => [r.ContactUserId, r.LastMessage, r.UpdateTime, r.LianxiRInfo?.DeviceClientId])).toEqual([
       ['jjr1', '[图片]看[图片]', '2021-1-2 3:04:05', 'cid1'],
+      ['jjr9', 'earlier', undefined, undefined],
       ['jjr3', 'no agent record', 'soon', undefined],
       [undefined, 'x', '', undefined],
-      ['jjr9', 'earlier', undefined, undefined],
     ])
-    expect(addMore).toEqual([{ curPageLen: 4, totalSize: 99999 }])
+
+    deps.lookupEmployees.mockResolvedValueOnce({ errMsg: 'KVPost:fail refused' } as never)
+    hub.emit('ReceiveSendLastContacts', [{ ContactUserId: 'jjr2', UpdateTime: '2021-01-03T00:00:00' }])
+    await flush()
+    expect(state.chatList[0]).toMatchObject({ ContactUserId: 'jjr2' })
+    expect(state.chatList[0]).not.toHaveProperty('LianxiRInfo')
+    expect(addMore).toHaveLength(2)
   })
 
   it.each([
@@ -184,8 +152,8 @@ describe('server events write the store', () => {
     expect(deps.lookupEmployees).not.toHaveBeenCalled()
   })
 
-  it('a history replaces the messages with chat times and hides the indicator', async () => {
-    const { hub, state, deps } = await opened()
+  it('a history replaces the messages with chat times', async () => {
+    const { hub, state } = await opened()
     state.ChatMessageList = [{ Type: 'Text', Content: 'old', OsClient: 'Kuvohome', ToUserId: 1, FromUserId: 2 }]
     hub.emit('ReceiveSendChatRecordToUser', [
       { Type: 'Text', Content: '<b>not markup</b>', OsClient: 'Kuvohome', ToUserId: 'U1', FromUserId: 'jjr1', CreateTime: '2021-03-05T08:07:09' },
@@ -193,7 +161,6 @@ describe('server events write the store', () => {
     expect(state.ChatMessageList).toEqual([
       { Type: 'Text', Content: '<b>not markup</b>', OsClient: 'Kuvohome', ToUserId: 'U1', FromUserId: 'jjr1', CreateTime: '2021-3-5 8:07:09' },
     ])
-    expect(deps.hideLoading).toHaveBeenCalled()
   })
 
   it('a late history of another contact, or one that is not a list, leaves the open conversation as it is', async () => {
@@ -215,19 +182,20 @@ describe('server events write the store', () => {
     expect(deps.setBadge).toHaveBeenCalledWith(7)
   })
 
-  it('a message from the current contact (id as a number) refreshes the history; from anyone else nothing', async () => {
+  it('a message from the current contact (id as a number) joins the history without asking it again; from anyone else nothing', async () => {
     const { hub, state, methods } = await opened()
     state.contactUser = { ZhanghuID: '42' }
+    state.ChatMessageList = [{ Type: 'Text', Content: 'a', OsClient: 'Kuvohome', ToUserId: '42', FromUserId: 'U1' }]
     hub.emit('ReceiveSendToUser', { FromUserId: 41, ToUserId: 'U1', Content: 'x' })
+    hub.emit('ReceiveSendToUser', { Type: 'Text', FromUserId: 42, ToUserId: 'U1', Content: 'b', CreateTime: '2021-03-05T08:07:09' })
+    expect(state.ChatMessageList.map((m) => [m.Content, m.CreateTime])).toEqual([['a', undefined], ['b', '2021-3-5 8:07:09']])
     expect(methods()).toEqual([])
-    hub.emit('ReceiveSendToUser', { FromUserId: 42, ToUserId: 'U1', Content: 'x' })
-    expect(hub.calls).toEqual([{ method: 'SendChatRecordToUser', record: { FromUserId: 'U1', ToUserId: 42, OsClient: 'Kuvohome' } }])
   })
 })
 
 describe('operations', () => {
   it('deleting a contact asks page 1 of 20 afterwards', async () => {
-    const { hub, chat } = setup()
+    const { hub, chat } = await opened()
     chat.DelContactUser('jjr1')
     await flush()
     expect(hub.calls.slice(0, 2)).toEqual([
@@ -237,7 +205,7 @@ describe('operations', () => {
   })
 
   it('opening a conversation empties the history, and a refused open hides the indicator', async () => {
-    const { hub, state, chat, deps, methods } = setup()
+    const { hub, state, chat, deps, methods } = await opened()
     state.ChatMessageList = [{ Type: 'Text', Content: 'old', OsClient: 'Kuvohome', ToUserId: 1, FromUserId: 2 }]
     hub.refuse.add('SendConnectToUser')
     chat.OpenDiyChat('jjr1')
@@ -248,14 +216,61 @@ describe('operations', () => {
     expect(methods()).toEqual(['SendConnectToUser'])
   })
 
-  it('a history request runs the callback, scrolls to the end and hides the indicator', async () => {
-    const { chat, deps } = setup()
+  it('a history request runs the callback once the history came and scrolls to the end', async () => {
+    const { hub, chat, deps } = await opened()
     const done = vi.fn()
     chat.GetChatList('jjr1', done)
     await flush()
+    expect(done).not.toHaveBeenCalled()
+    hub.emit('ReceiveSendChatRecordToUser', [])
+    await flush()
     expect(done).toHaveBeenCalledTimes(1)
     expect(deps.scrollToEnd).toHaveBeenCalled()
-    expect(deps.hideLoading).toHaveBeenCalled()
+  })
+
+  it('answers each request with the event of its turn: the history asked for another conversation is not shown', async () => {
+    const { hub, state, chat } = await opened()
+    state.contactUser = { ZhanghuID: 'jjr1' }
+    const other = chat.requestHistory('jjr2')
+    const open = chat.requestHistory('jjr1')
+    const msg = (from: string, Content: string) => ({ Type: 'Text', Content, OsClient: 'Kuvohome', ToUserId: 'U1', FromUserId: from })
+    hub.emit('ReceiveSendChatRecordToUser', [msg('jjr2', 'for jjr2')])
+    expect(state.ChatMessageList).toEqual([])
+    hub.emit('ReceiveSendChatRecordToUser', [msg('U1', 'mine, to jjr1')])
+    await expect(other).resolves.toMatchObject([{ Content: 'for jjr2' }])
+    await expect(open).resolves.toMatchObject([{ Content: 'mine, to jjr1' }])
+    expect(state.ChatMessageList.map((m) => m.Content)).toEqual(['mine, to jjr1'])
+  })
+
+  it('a request whose connection goes fails, and a wait for the connection ends when it opens', async () => {
+    const { hub, chat } = await opened()
+    hub.hold.add('SendLastContacts')
+    const page = chat.contactsPage(1, 10)
+    hub.drop()
+    await expect(page).rejects.toThrow()
+    const waiting = chat.whenOpen()
+    const late = chat.whenOpen(10)
+    chat.InitDiyWebcoket()
+    await expect(late).resolves.toBe(false)
+    hub.open()
+    await expect(waiting).resolves.toBe(true)
+    expect(chat.openCount()).toBe(2)
+  })
+
+  it('shows "正在建立聊天" only while the conversation page is shown (a reconnect on another page shows nothing)', async () => {
+    const { hub, state, deps } = setup()
+    let shown = false
+    const chat = createChat({ ...deps, conversationShown: () => shown })
+    state.contactUser = { ZhanghuID: 'jjr1' }
+    chat.InitDiyWebcoket()
+    hub.open()
+    await flush()
+    expect(deps.showLoading).not.toHaveBeenCalled()
+    shown = true
+    hub.drop()
+    chat.InitDiyWebcoket()
+    hub.open()
+    expect(deps.showLoading).toHaveBeenCalledWith('正在建立聊天')
   })
 
   it('the employee lookup of no ids answers at once with an empty list', async () => {

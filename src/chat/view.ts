@@ -12,6 +12,11 @@ export function setMessageList(element: HTMLElement | null): void {
   messageList = element
 }
 
+/** Whether the conversation's message list is on the page shown. */
+export function conversationShown(): boolean {
+  return !!messageList && messageList.isConnected
+}
+
 /** Scrolls the page to the height of the conversation's message list; nothing on other pages. */
 export function scrollToEnd(scroll: PageScroll): void {
   if (!messageList || !messageList.isConnected) return
