@@ -9,12 +9,18 @@ export type { ChatListingKind }
 
 /** The fields of each kind's summary, in the order they are sent. */
 export const SUMMARY_FIELDS = {
-  // second-hand homes; shops and offices send theirs as this kind too
-  esf: ['Id', 'XiaoquMC', 'Shi', 'Ting', 'Biaoti', 'Quyu', 'Zhaoxiang', 'Shoujia', 'Danjia', 'YulanT'],
+  // second-hand homes; shops and offices send theirs as this kind too. The floor area goes as
+  // `Mianji`, where a card reads it (the detail record holds it as `JianzhuMJ`)
+  esf: ['Id', 'XiaoquMC', 'Shi', 'Ting', 'Biaoti', 'Quyu', 'Zhaoxiang', 'Shoujia', 'Danjia', 'YulanT', 'Mianji'],
   zf: ['Id', 'ZufangLX', 'XiaoquMC', 'Shi', 'Ting', 'Quyu', 'Mianji', 'Zhaoxiang', 'Zujin', 'YulanT'],
   xf: ['Id', 'LoupanMC', 'WuyeLX', 'Quyu', 'Shangquan', 'HuxingZXMJ', 'HuxingZDMJ', 'Danjia', 'SuolvT'],
   xq: ['Id', 'xqname', 'CityArea', 'JianzhuND', 'Junjia', 'Zhutu'],
 } as const satisfies Record<ChatListingKind, readonly string[]>
+
+/** Fields of a summary that the detail record holds under another name (the first one present is taken). */
+const SOURCES: Partial<Record<ChatListingKind, Record<string, readonly string[]>>> = {
+  esf: { Mianji: ['Mianji', 'JianzhuMJ'] },
+}
 
 export type SummaryField<K extends ChatListingKind> = (typeof SUMMARY_FIELDS)[K][number]
 
@@ -41,7 +47,10 @@ function valueOf(v: unknown): SummaryValue {
 export function listingSummary<K extends ChatListingKind>(kind: K, detail: unknown): ChatListingSummary<K> {
   const record = detail && typeof detail === 'object' ? (detail as Record<string, unknown>) : {}
   const summary: Record<string, SummaryValue> = {}
-  for (const field of SUMMARY_FIELDS[kind]) summary[field] = valueOf(record[field])
+  for (const field of SUMMARY_FIELDS[kind]) {
+    const from = SOURCES[kind]?.[field]?.find((name) => !isEmptyValue(record[name])) ?? field
+    summary[field] = valueOf(record[from])
+  }
   return summary as ChatListingSummary<K>
 }
 
