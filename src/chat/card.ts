@@ -2,6 +2,7 @@
 // detail page a tap opens. The card's content is a listing summary as JSON text, whose
 // `fyType` tells the kind; every field is shown as text.
 import type { PageParams } from '@/framework'
+import { outsideText } from '@/utils/outsideText'
 import { toParse } from '@/utils/toParse'
 import type { ChatListingKind } from './summary'
 
@@ -32,7 +33,7 @@ export function cardOf(content: unknown): (Card & { fyType: ChatListingKind }) |
 
 const present = (v: unknown) => v !== undefined && v !== null && v !== ''
 /** A field as text, or the default when it is absent or empty. */
-const field = (card: Card, key: string, fallback = '') => (present(card[key]) ? String(card[key]) : fallback)
+const field = (card: Card, key: string, fallback = '') => (present(card[key]) ? outsideText(card[key]) : fallback)
 
 /** "2室1厅" with "0" for a missing count. */
 const rooms = (card: Card) => `${field(card, 'Shi', '0')}室${field(card, 'Ting', '0')}厅`

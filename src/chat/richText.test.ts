@@ -2,7 +2,7 @@
 // The sanitiser runs on a standards DOM here (happy-dom parses markup too loosely for it).
 import { describe, expect, it } from 'vitest'
 import { settings } from '@/settings'
-import { isPlainMessage, safeHtml, sanitised } from './richText'
+import { bubbleHtml, isPlainMessage, safeHtml, sanitised } from './richText'
 
 const host = settings.imageOrigin
 
@@ -71,5 +71,21 @@ describe('plain messages skip the sanitiser', () => {
       expect(sanitised(text), JSON.stringify(text)).toBe(text)
     }
     expect(plain).toBeGreaterThan(400)
+  })
+
+  it('drops direction controls from message text, plain or not', () => {
+    expect(safeHtml('evil\u202Eexe.txt')).toBe('evilexe.txt')
+    expect(safeHtml('<b>\u2067a\u2069</b><br>x\u200F')).toBe('<b>a</b><br>x')
+  })
+
+  it('a bubble draws the emoji of its text as the panel\'s pictures, and nothing inside a tag', () => {
+    const html = bubbleHtml(`<b>好😀</b> 👍x<img style="width:100px;" src="${host}/a😀.png">`)
+    const doc = document.createElement('div')
+    doc.innerHTML = html
+    expect([...doc.querySelectorAll('img.chat-emoji')].map((i) => i.getAttribute('alt'))).toEqual(['😀', '👍'])
+    expect(doc.querySelector('b')!.childNodes).toHaveLength(2)
+    expect(doc.querySelectorAll('img:not(.chat-emoji)')).toHaveLength(1)
+    expect(doc.querySelector('img:not(.chat-emoji)')!.getAttribute('src')).toContain("/a%F0%9F%98%80.png")
+    expect(bubbleHtml('没有表情')).toBe('没有表情')
   })
 })

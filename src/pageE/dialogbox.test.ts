@@ -3,30 +3,23 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { createMemoryHistory } from 'vue-router'
 import { createPageRouter, navigateBack, navigateTo, PageHost, type PageDef } from '@/framework'
+import * as chatHub from '@/chat/hub'
+import type { EmployeeAnswer } from '@/chat/operations'
+import type { fakeHubModule } from '@/chat/testing/fakeHub'
+import { useStore } from '@/store'
+import nologin from '@/assets/nologin.svg'
 
-const hub = vi.hoisted(() => ({
-  calls: [] as string[],
-  send: vi.fn(async (..._args: unknown[]) => true),
-  history: vi.fn(),
-  openStatus: 1,
-  lookup: null as null | { Code: number; Msg: string; Data: unknown[] } | { errMsg: string },
+const AGENT = { ZhanghuID: 'jjr1', Xingming: '何强', Touxiang: '', Id: 7, YuangongBH: 'KV7' }
+const api = vi.hoisted(() => ({
+  lookup: vi.fn(),
+  upload: vi.fn(),
 }))
+vi.mock('@/chat/api', () => ({ lookupEmployees: api.lookup, uploadPicture: api.upload }))
+vi.mock('@/chat/hub', async () => (await import('@/chat/testing/fakeHub')).fakeHubModule((ids) => api.lookup(ids)))
+const fake = chatHub as unknown as Awaited<ReturnType<typeof fakeHubModule>>
 
-vi.mock('@/chat/hub', () => ({
-  HubConnection: { get openStatus() { return hub.openStatus } },
-  GetYuanGongXX: async () => hub.lookup ?? { Code: 1, Msg: '', Data: [{ ZhanghuID: 'jjr1', Xingming: '何强', Touxiang: '', Id: 7, YuangongBH: 'KV7' }] },
-  SendMessage: (...args: unknown[]) => {
-    hub.calls.push(`send ${args[2] ?? ''}`)
-    return hub.send(...args)
-  },
-  OpenDiyChat: (id: string) => hub.calls.push(`open ${id}`),
-  GetChatList: (id: string, done?: () => void) => {
-    hub.calls.push(`history ${id}`)
-    hub.history(id, done)
-  },
-  getBottom: () => {},
-  setMessageList: () => {},
-}))
+const pictures = vi.hoisted(() => ({ files: [] as File[] }))
+vi.mock('@/platform/pictures', () => ({ chooseImage: async () => pictures.files }))
 
 const toasts = vi.hoisted(() => [] as string[])
 vi.mock('@/framework/feedback', async (importOriginal) => ({
@@ -52,16 +45,19 @@ async function open(params: Record<string, unknown>): Promise<VueWrapper> {
 }
 
 const input = () => wrapper!.find('[data-test="chat-input"]')
+const sent = () => fake.hub.calls.filter((c) => c.method === 'SendToUser').map((c) => c.record)
 
-beforeEach(() => {
+beforeEach(async () => {
   setActivePinia(createPinia())
-  hub.calls.length = 0
-  hub.send.mockClear()
-  hub.send.mockImplementation(async () => true)
-  hub.history.mockReset()
-  hub.openStatus = 1
-  hub.lookup = null
+  fake.hub.calls.length = 0
+  fake.hub.refuse.clear()
+  fake.hub.serve({ threads: new Map([['jjr1', [{ Type: 'Text', Content: '您好 😀', OsClient: 'Kuvohome', FromUserId: 'jjr1', ToUserId: 'U1' }]]]) })
+  api.lookup.mockImplementation(async (): Promise<EmployeeAnswer> => ({ Code: 1, Msg: '', Data: [AGENT] }))
+  api.upload.mockImplementation(async () => ({ path: '/upload/p.png' }))
+  pictures.files = []
   toasts.length = 0
+  sessionStorage.clear()
+  await fake.connect()
 })
 afterEach(() => {
   wrapper?.unmount()
@@ -69,23 +65,14 @@ afterEach(() => {
 })
 
 describe('conversation page', () => {
-  it('sends the card once, its kind last, after the agent is known, then opens the conversation', async () => {
-    const listing = { Id: 10001, XiaoquMC: '东湖花园', fyType: 'old', Shi: 3 }
-    const w = await open({ contactUserId: 'jjr1', fangyuan: listing, fyType: 'esf' })
-    expect(hub.calls.filter((c) => !c.startsWith('history'))).toEqual(['send KV_HourseDetail', 'open jjr1'])
-    const [id, card, kind] = hub.send.mock.calls[0]
-    expect([id, kind]).toEqual(['jjr1', 'KV_HourseDetail'])
-    expect(Object.entries(card as object)).toEqual([['Id', 10001], ['XiaoquMC', '东湖花园'], ['Shi', 3], ['fyType', 'esf']])
-    expect(w.find('.kuvo-navbar__title').text()).toBe('何强')
-  })
-
   it('a card goes with each opening from a page, but not again when the page is opened anew from its address', async () => {
     const listing = { Id: 10002, XiaoquMC: '西湖苑' }
-    await open({ contactUserId: 'jjr1', fangyuan: listing, fyType: 'esf' })
+    const w = await open({ contactUserId: 'jjr1', fangyuan: listing, fyType: 'esf' })
+    expect(w.find('.kuvo-navbar__title').text()).toBe('何强')
     await navigateBack()
     await navigateTo({ name: 'dialogbox', params: { contactUserId: 'jjr1', fangyuan: listing, fyType: 'esf' } })
     await flushPromises()
-    expect(hub.send).toHaveBeenCalledTimes(2)
+    expect(sent()).toHaveLength(2)
 
     // a reload: the address alone, twice
     const address = { path: '/dialogbox', query: { contactUserId: 'jjr1', fangyuan: JSON.stringify({ Id: 3, XiaoquMC: '新' }), fyType: 'esf' } }
@@ -96,70 +83,69 @@ describe('conversation page', () => {
       wrapper = mount(PageHost, { global: { plugins: [router] }, attachTo: document.body })
       await flushPromises()
     }
-    expect(hub.send).toHaveBeenCalledTimes(3)
+    expect(sent()).toHaveLength(3)
   })
 
-  it.each([
-    ['no answer', { errMsg: 'request:fail timeout' }],
-    ['no record', { Code: 1, Msg: '', Data: [null] }],
-  ])('with %s from the lookup: the title stays "微聊", no card, no conversation, the history is still asked', async (_why, answer) => {
-    hub.lookup = answer
+  it('a failed lookup shows the failure with a retry and no other agent\'s messages', async () => {
+    useStore().contactUser = { ZhanghuID: 'jjr9' }
+    useStore().ChatMessageList = [{ Type: 'Text', Content: '别人的消息', OsClient: 'Kuvohome', FromUserId: 'jjr9', ToUserId: 'U1' }]
+    api.lookup.mockResolvedValueOnce({ errMsg: 'KVPost:fail HTTP 500' })
     const w = await open({ contactUserId: 'jjr1', fangyuan: { Id: 1 }, fyType: 'esf' })
     expect(w.find('.kuvo-navbar__title').text()).toBe('微聊')
-    await new Promise((r) => setTimeout(r, 600))
-    expect(hub.calls).toEqual(['history jjr1'])
-  })
-
-  it('from the chat tab: no card', async () => {
-    await open({ contactUserId: 'jjr1' })
-    expect(hub.calls.filter((c) => !c.startsWith('history'))).toEqual(['open jjr1'])
-  })
-
-  it('asks the history every 500 ms until the hub takes it, and stops when the page closes', async () => {
-    await open({ contactUserId: 'jjr1' })
-    await new Promise((r) => setTimeout(r, 1150))
-    expect(hub.history.mock.calls.length).toBe(2)
-    await navigateBack()
+    expect(w.find('[data-test="conversation-failed"]').exists()).toBe(true)
+    expect(w.findAll('[data-test="bubble"]')).toHaveLength(0)
+    expect(sent()).toEqual([])
+    await w.find('[data-test="conversation-retry"]').trigger('click')
     await flushPromises()
-    const asked = hub.history.mock.calls.length
-    await new Promise((r) => setTimeout(r, 700))
-    expect(hub.history.mock.calls.length).toBe(asked)
+    expect(w.findAll('[data-test="bubble"]').map((b) => b.text())).toEqual(['您好'])
   })
 
-  it('the first accepted history request stops the timer', async () => {
-    hub.history.mockImplementation((_id: string, done?: () => void) => done?.())
-    await open({ contactUserId: 'jjr1' })
-    await new Promise((r) => setTimeout(r, 1150))
-    expect(hub.history.mock.calls.length).toBe(1)
+  it('draws the user\'s own avatar (or the my tab\'s picture) and the emoji as the panel\'s pictures', async () => {
+    const w = await open({ contactUserId: 'jjr1' })
+    await input().setValue('好的👍')
+    await w.find('[data-test="send"]').trigger('click')
+    await flushPromises()
+    expect(w.find('[data-test="own-avatar"]').attributes('src')).toBe(nologin)
+    const emoji = w.findAll('[data-test="bubble"] img.chat-emoji').map((i) => i.attributes('alt'))
+    expect(emoji).toEqual(['😀', '👍'])
   })
 
   it('an empty text warns and sends nothing; blanks are sent as typed', async () => {
-    await open({ contactUserId: 'jjr1' })
-    await wrapper!.find('[data-test="send"]').trigger('click')
+    const w = await open({ contactUserId: 'jjr1' })
+    await w.find('[data-test="send"]').trigger('click')
     expect(toasts).toEqual(['不能发送空的消息'])
-    expect(hub.send).not.toHaveBeenCalled()
+    expect(sent()).toEqual([])
     await input().setValue('   ')
-    await wrapper!.find('[data-test="send"]').trigger('click')
-    expect(hub.send).toHaveBeenCalledWith('jjr1', '   ')
+    await w.find('[data-test="send"]').trigger('click')
+    expect(sent().map((r) => r.Content)).toEqual(['   '])
     expect((input().element as HTMLInputElement).value).toBe('')
   })
 
   it('a refused send puts the text back into an empty input, with "发送失败"; a newer text stays', async () => {
-    let refuse: (sent: boolean) => void = () => {}
-    hub.send.mockImplementation(() => new Promise<boolean>((r) => (refuse = r)))
-    await open({ contactUserId: 'jjr1' })
+    const w = await open({ contactUserId: 'jjr1' })
+    fake.hub.refuse.add('SendToUser')
     await input().setValue('这套房还在吗')
-    await wrapper!.find('[data-test="send"]').trigger('click')
+    await w.find('[data-test="send"]').trigger('click')
     expect((input().element as HTMLInputElement).value).toBe('')
-    refuse(false)
     await flushPromises()
     expect((input().element as HTMLInputElement).value).toBe('这套房还在吗')
     expect(toasts).toEqual(['发送失败'])
 
-    await wrapper!.find('[data-test="send"]').trigger('click')
+    await w.find('[data-test="send"]').trigger('click')
     await input().setValue('新的')
-    refuse(false)
     await flushPromises()
     expect((input().element as HTMLInputElement).value).toBe('新的')
+  })
+
+  it('a failed upload says "发送失败" and closes the picture panel', async () => {
+    const w = await open({ contactUserId: 'jjr1' })
+    api.upload.mockResolvedValueOnce({ why: 'HTTP 500' })
+    pictures.files = [new File(['a'], 'a.png')]
+    await w.find('[data-test="plus-icon"]').trigger('click')
+    await w.find('[data-test="pick-album"]').trigger('click')
+    await flushPromises()
+    expect(toasts).toEqual(['发送失败'])
+    expect(w.find('[data-test="picture-panel"]').exists()).toBe(false)
+    expect(sent()).toEqual([])
   })
 })

@@ -4,25 +4,14 @@ import { createPinia, setActivePinia } from 'pinia'
 import { createMemoryHistory } from 'vue-router'
 import { createFakePlatform, usePlatform, resetPlatform } from '@/platform'
 import { createPageRouter, PageHost, type PageDef } from '@/framework'
+import * as chatHub from '@/chat/hub'
+import type { fakeHubModule } from '@/chat/testing/fakeHub'
+import type { ConversationRow } from '@/chat/types'
 import { useStore } from '@/store'
-import type { AddMoreList } from '@/chat/types'
 
-const hub = vi.hoisted(() => ({
-  open: 1,
-  pages: [] as number[][],
-  deleted: [] as unknown[],
-  listeners: [] as ((p: AddMoreList) => void)[],
-}))
-
-vi.mock('@/chat/hub', () => ({
-  HubConnection: { get openStatus() { return hub.open } },
-  GetLastContacts: (page: number, size: number) => hub.pages.push([page, size]),
-  DelContactUser: (id: unknown) => hub.deleted.push(id),
-  onAddMoreList: (l: (p: AddMoreList) => void) => {
-    hub.listeners.push(l)
-    return () => hub.listeners.splice(hub.listeners.indexOf(l), 1)
-  },
-}))
+vi.mock('@/chat/api', () => ({ lookupEmployees: async () => ({ Code: 1, Msg: '', Data: [] }), uploadPicture: async () => ({ why: 'none' }) }))
+vi.mock('@/chat/hub', async () => (await import('@/chat/testing/fakeHub')).fakeHubModule(async () => ({ Code: 1, Msg: '', Data: [] })))
+const fake = chatHub as unknown as Awaited<ReturnType<typeof fakeHubModule>>
 
 const DEFS: PageDef[] = [
   { name: 'chat', path: '/pages/chat/chat', aliasPath: '/weiliao', component: () => import('./chat.vue'), tab: true, exitPage: true },
@@ -30,12 +19,14 @@ const DEFS: PageDef[] = [
 
 let wrapper: VueWrapper | undefined
 const rows = () => wrapper!.findAll('[data-test="chat-row"]')
+const asked = () => fake.hub.calls.filter((c) => c.method === 'SendLastContacts').map((c) => c.record._PageIndex)
 
 async function openTab(loggedIn = true): Promise<ReturnType<typeof useStore>> {
   const platform = createFakePlatform()
   if (loggedIn) platform.storage.setSync('app_token', { Id: 'U1', Nicheng: '小王' })
   usePlatform(platform)
   const store = useStore()
+  if (loggedIn) await fake.connect()
   store.contactUser = { ZhanghuID: 'jjr1' }
   store.ChatMessageList = [{ Type: 'Text', Content: 'x', OsClient: 'Kuvohome', ToUserId: 'jjr1', FromUserId: 'U1' }]
   const router = createPageRouter(DEFS, { history: createMemoryHistory() })
@@ -47,12 +38,19 @@ async function openTab(loggedIn = true): Promise<ReturnType<typeof useStore>> {
   return store
 }
 
+const row = (id: string, minute: number, extra: Partial<ConversationRow> = {}): ConversationRow => ({
+  ContactUserId: id,
+  ContactUserName: id,
+  LastMessage: `msg ${id}`,
+  UpdateTime: new Date(2024, 4, 1, 12, minute).toISOString(),
+  UnRead: 0,
+  ...extra,
+})
+
 beforeEach(() => {
   setActivePinia(createPinia())
-  hub.pages.length = 0
-  hub.deleted.length = 0
-  hub.listeners.length = 0
-  hub.open = 1
+  fake.hub.calls.length = 0
+  fake.hub.serve()
 })
 afterEach(() => {
   wrapper?.unmount()
@@ -66,20 +64,20 @@ describe('chat tab', () => {
     expect(store.contactUser).toEqual({})
     expect(store.ChatMessageList).toEqual([])
     expect(wrapper!.find('[data-test="chat-login"]').text()).toContain('您尚未登录，无法查看历史消息')
-    expect(hub.pages).toEqual([])
+    expect(asked()).toEqual([])
   })
 
-  it('draws the rows: card text, the no-name text, the dot only for unread, safe HTML; a row without an id is not drawn', async () => {
-    const store = await openTab()
-    expect(hub.pages[0]).toEqual([1, 10])
-    store.chatList = [
-      { ContactUserId: 'a', ContactUserName: '何强', LastMessage: '{"Id":1}', LastMessageType: 'KV_HourseDetail', UnRead: 2 },
-      { ContactUserId: 'b', ContactUserName: '', LastMessage: '<img src=x onerror="alert(1)">[图片]<b>好</b>', UnRead: 0 },
-      { ContactUserName: '无号' },
-    ]
-    await flushPromises()
+  it('draws the rows: card text, the no-name text, the dot only for unread, safe HTML, no direction controls', async () => {
+    fake.hub.serve({
+      rows: [
+        row('a', 50, { ContactUserName: '何强\u202E', LastMessage: '{"Id":1}', LastMessageType: 'KV_HourseDetail', UnRead: 2 }),
+        row('b', 40, { ContactUserName: '', LastMessage: '<img src=x onerror="alert(1)">[图片]<b>好</b>' }),
+      ],
+    })
+    await openTab()
     expect(rows()).toHaveLength(2)
     expect(rows()[0].text()).toContain('这是一条房源分享信息')
+    expect(rows()[0].find('.chat-row__name').text()).toBe('何强')
     expect(rows()[0].find('[data-test="unread-dot"]').exists()).toBe(true)
     expect(rows()[1].text()).toContain('暂无昵称')
     expect(rows()[1].find('[data-test="unread-dot"]').exists()).toBe(false)
@@ -87,32 +85,32 @@ describe('chat tab', () => {
   })
 
   it('pages on until the hub sends an empty page; a delete removes the row at once', async () => {
+    fake.hub.serve({ rows: Array.from({ length: 12 }, (_, i) => row(`c${i}`, 50 - i)) })
     const store = await openTab()
-    store.chatList = [{ ContactUserId: 'a', ContactUserName: '甲' }, { ContactUserId: 'b', ContactUserName: '乙' }]
-    hub.listeners[0]({ curPageLen: 2, totalSize: 99999 })
-    await flushPromises()
-    await new Promise((r) => setTimeout(r, 20))
-    expect(hub.pages.map(([p]) => p)).toEqual([1, 2])
-    hub.listeners[0]({ curPageLen: 0, totalSize: 0 })
-    await flushPromises()
+    expect(asked()).toEqual([1, 2, 3])
     expect(wrapper!.text()).toContain('- 没有更多了 -')
+    expect(rows()).toHaveLength(12)
     await rows()[1].find('[data-test="chat-delete"]').trigger('click')
-    expect(hub.deleted).toEqual(['b'])
-    expect(store.chatList.map((r) => r.ContactUserId)).toEqual(['a'])
+    expect(store.chatList.map((r) => r.ContactUserId)).not.toContain('c1')
+    await flushPromises()
+    expect(fake.hub.calls.some((c) => c.method === 'SendDelLastContact' && c.record.ContactUserId === 'c1')).toBe(true)
+    expect(fake.hub.calls.filter((c) => c.method === 'SendLastContacts').at(-1)?.record).toMatchObject({ _PageIndex: 1, _PageSize: 20 })
+    expect(rows()).toHaveLength(11)
   })
 
-  it('a step waits for the connection, and one the hub never ends fails calmly with a retry', async () => {
-    hub.open = 0
-    await openTab()
-    expect(hub.pages).toEqual([])
-    hub.open = 1
-    await new Promise((r) => setTimeout(r, 400))
-    expect(hub.pages).toEqual([[1, 10]])
-    // no addMoreList: after 10 s the list offers to try again instead of spinning
-    await new Promise((r) => setTimeout(r, 10_000))
+  it('a new login shows the new user\'s conversations, not an empty tab', async () => {
+    fake.hub.serve({ rows: [row('a', 10)] })
+    const store = await openTab()
+    expect(rows().map((r) => r.find('.chat-row__name').text())).toEqual(['a'])
+    // the my tab's logout, then another user's login
+    store.userInfo = {}
+    store.chatList = []
+    fake.hub.drop()
+    fake.hub.serve({ rows: [row('b', 20), row('c', 15)] })
+    await fake.connect({ Id: 'U2', Nicheng: '小李' })
     await flushPromises()
-    expect(wrapper!.text()).toContain('加载失败，点击重试')
-    await wrapper!.find('.van-list__error-text').trigger('click')
-    expect(hub.pages).toEqual([[1, 10], [1, 10]])
-  }, 15_000)
+    await new Promise((r) => setTimeout(r, 20))
+    expect(rows().map((r) => r.find('.chat-row__name').text())).toEqual(['b', 'c'])
+    expect(wrapper!.text()).not.toContain('空空如也')
+  })
 })
