@@ -57,7 +57,7 @@ test.describe('home tab', () => {
   test('the user tiles open their pages for a logged-in user; a launch scene is stored unchanged', async ({ page }) => {
     await page.goto('/home?scene=ES010001%26J001')
     await expect(top(page).locator('[data-test=home-tiles]')).toBeVisible()
-    expect(await page.evaluate(() => localStorage.getItem('scene_key'))).toBe(JSON.stringify('ES010001&J001'))
+    expect(await page.evaluate(() => localStorage.getItem('scene_key'))).toBe(JSON.stringify('ES010001%26J001'))
     await page.evaluate(() => localStorage.setItem('user_token', JSON.stringify('Bearer demo')))
     await pushes(page, () => top(page).locator('[data-test="tile-委托"]').click(), /^\/weituo$/)
     await pushes(page, () => top(page).locator('[data-test=find-house]').click(), /^\/findHouse$/)

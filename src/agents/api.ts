@@ -5,6 +5,7 @@ import { isFailure, type ApiResult, type ListingRecord } from '@/listing/types'
 import { phone } from '@/platform/phone'
 // the chat entry through the app's global: its module comes after the first screen
 import { isLoginForWechat } from '@/utils/globals'
+import { withRecord, type AgencyClient, type AgencyResult } from '@/agency'
 import { recordsOf } from './rows'
 
 export const AGENT_TABLE_ID = 'd90be003-65b6-4d6b-bcd9-a34b9668c87d'
@@ -24,4 +25,15 @@ export function callNumber(number: unknown): void {
 /** The conversation with an agent alone: no listing card. */
 export function chatWith(agent: ListingRecord): void {
   isLoginForWechat(agent as Parameters<typeof isLoginForWechat>[0])
+}
+
+/** The agent detail: the authorised road when `authorised`, else the plain GET; `Data` a record. */
+export async function agentDetail(client: AgencyClient, fields: { id: string; jingjirenBH: string }, authorised: boolean): Promise<AgencyResult<ListingRecord>> {
+  const path = '/Jingjiren/GetJingjirenDetail'
+  return withRecord(await (authorised ? client.authorised(path, fields) : client.get(path, fields)))
+}
+
+/** The agent follow toggle (one endpoint follows and unfollows). */
+export function toggleAgentFollow(client: AgencyClient, jingjirenId: unknown): Promise<AgencyResult> {
+  return client.authorised('/Jingjiren/GuanzhuJingjiren', { jingjirenId })
 }

@@ -13,13 +13,13 @@ import {
   menuButtonBox,
   NAVBAR_HEIGHT,
   TABBAR_HEIGHT,
-  readUserRecord,
   savePushToken,
   useStore,
   type Envelope,
 } from '@/store'
 import { reportClientId } from '@/auth/steps'
 import type { UpdateFlow, UpdateInfo } from './update'
+import { restoreSession } from '@/session'
 
 export const HUB_TICK_MS = 1000
 export const PUSH_RENEWAL_MS = 60000
@@ -108,12 +108,7 @@ export function createAppLifecycle(): AppLifecycle {
   let renewalTimer: ReturnType<typeof setInterval> | undefined
 
   function restoreUser(): void {
-    readUserRecord().then(
-      (record) => {
-        if (record) useStore().userInfo = record
-      },
-      (e: unknown) => log.warn('App', 'the stored user cannot be read', e),
-    )
+    void restoreSession()
   }
 
   async function renewPushToken(): Promise<void> {

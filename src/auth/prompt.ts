@@ -2,14 +2,17 @@
 // profile, a user of this WeChat account if there is one, otherwise the phone-number step.
 // Each road runs once at a time under the loading indicator; a failed request, or a login
 // answer without its token or record, says the login failed.
-import { http, isHttpFailure, log, login, storage, type PhoneNumberEvent, type WeixinProfile } from '@/platform'
+import { http, isHttpFailure, log, login, type PhoneNumberEvent, type WeixinProfile } from '@/platform'
+import { storedScene } from '@/session'
+import { SCENE_KEY } from '@/storageKeys'
+
+export { SCENE_KEY }
 import { showToast } from '@/framework'
 import { settings } from '@/settings'
 import { FORM_CONTENT_TYPE, saveUserRecord, saveUserToken, useStore, withoutCredential, type Envelope, type UserRecord } from '@/store'
 import { envelopeOf, isLoginAnswer, LOGIN_NETWORK_TEXT, loginFailureText, storedUserToken, type Answer, type LoginAnswer } from './steps'
 import { LOGIN_LOADING_TEXT, oneAtATime } from './submit'
 
-export const SCENE_KEY = 'scene_key'
 
 /** The reload events of each prompt, in the order they are emitted after a login. */
 export const RELOAD_EVENTS = {
@@ -24,21 +27,8 @@ export type ReloadEvent = (typeof RELOAD_EVENTS.isLogin)[number]
  * number. An undecodable scene is taken as it is stored; none stored gives [].
  */
 export async function readScene(): Promise<string[]> {
-  let stored: unknown
-  try {
-    stored = await storage.get(SCENE_KEY)
-  } catch {
-    return []
-  }
-  if (stored === null || stored === undefined || stored === '') return []
-  let text = String(stored)
-  try {
-    text = decodeURIComponent(text)
-  } catch {
-    // sent as it is stored
-  }
-  const parts = text.split('&')
-  return parts.length === 1 ? ['', parts[0]] : parts
+  const scene = storedScene()
+  return scene ? [scene.number, scene.agent] : []
 }
 
 async function wechatCode(): Promise<string | null> {

@@ -6,7 +6,7 @@
 // - the push client id reported to the agency;
 // - the record (without the credential) in the store's `userInfo`.
 // Each road runs these in its own order; the pieces are here once.
-import { http, isHttpFailure, log, storage } from '@/platform'
+import { http, isHttpFailure, log } from '@/platform'
 import type { HttpResult, HttpSuccess } from '@/platform'
 import { getCurrentPages, navigateBack, switchTab } from '@/framework'
 import { settings } from '@/settings'
@@ -15,13 +15,13 @@ import {
   saveUserRecord,
   saveUserToken,
   usableLogin,
-  USER_TOKEN_KEY,
   useStore,
   withoutCredential,
   type Envelope,
   type UserRecord,
 } from '@/store'
 import { KVPost } from '@/utils/request'
+import { userTokenText } from '@/session/token'
 
 export const MY_TAB = '/pages/my/my'
 
@@ -139,10 +139,7 @@ export async function loginOrToast(answer: Answer, showToastOf: (msg: string) =>
 }
 
 /** The stored user token ('' when none). */
-export function storedUserToken(): string {
-  const v = storage.getSync<unknown>(USER_TOKEN_KEY)
-  return typeof v === 'string' ? v : ''
-}
+export const storedUserToken: () => string = userTokenText
 
 /** The first three and last four digits of a phone number, for log lines. */
 export function maskPhone(phone: unknown): string {

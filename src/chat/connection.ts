@@ -18,7 +18,8 @@ import type {
   IHttpConnectionOptions,
   ILogger,
 } from '@microsoft/signalr'
-import { log, storage, type Log } from '@/platform'
+import { log, type Log } from '@/platform'
+import { bareUserToken } from '@/session/token'
 import { settings } from '@/settings'
 
 /** The connection states, as the SignalR client names them. */
@@ -74,8 +75,7 @@ export interface ChatHubOptions {
 
 /** The user's token as the hub wants it: the stored `user_token` without "Bearer ". */
 export function hubToken(): string {
-  const stored = storage.getSync<unknown>('user_token')
-  return typeof stored === 'string' ? stored.replace(/^Bearer\s+/i, '') : ''
+  return bareUserToken()
 }
 
 /** True for a start the hub refused for its token (SignalR keeps the status only in the text). */

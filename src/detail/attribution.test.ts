@@ -19,9 +19,23 @@ function browseCalls(): Record<string, unknown>[] {
     .map((c) => c.data as Record<string, unknown>)
 }
 
+function decoded(text: string): string {
+  try {
+    return decodeURIComponent(text)
+  } catch {
+    return text
+  }
+}
+
+/** A detail page opened at an address with these raw query texts: the query as the router gives it, and the address. */
+function open(raw: Record<string, string>) {
+  const address = `/pageD/esf-detail?${Object.entries(raw).map(([k, v]) => `${k}=${v}`).join('&')}`
+  return enterDetail(Object.fromEntries(Object.entries(raw).map(([k, v]) => [k, decoded(v)])), { address })
+}
+
 /** One logged-in visit: the opening road, then the record the load sends. */
-async function visit(query: Record<string, unknown>, fangyuanId = '10008'): Promise<Scene | null> {
-  await enterDetail(query)
+async function visit(query: Record<string, string>, fangyuanId = '10008'): Promise<Scene | null> {
+  open(query)
   const scene = await storedScene()
   await sendBrowseRecord({ ...FIELDS, fangyuanId }, scene)
   return scene
@@ -43,30 +57,30 @@ describe('the scene a detail page reads', () => {
     ['one part: the agent alone', { scene: 'KV1001' }, { number: '', agent: 'KV1001' }],
     ['three parts: the third is ignored', { scene: encodeURIComponent('ES1&KV2&X3') }, { number: 'ES1', agent: 'KV2' }],
     ['jingjirenBH only', { jingjirenBH: 'KV1002' }, { number: '', agent: 'KV1002' }],
-    ['bad encoding: used as raw text', { scene: 'ES1%E0%A4%A&KV9' }, { number: 'ES1%E0%A4%A', agent: 'KV9' }],
+    ['bad encoding: split as it is', { scene: 'ES1%E0%A4%A%26KV9' }, { number: 'ES1%E0%A4%A', agent: 'KV9' }],
     ['scene wins over jingjirenBH', { scene: 'ES1%26KV2', jingjirenBH: 'KV7' }, { number: 'ES1', agent: 'KV2' }],
   ])('%s', async (_name, query, expected) => {
-    const entry = await enterDetail(query)
+    const entry = open(query)
     expect(entry).toEqual({ shared: true, scene: expected, stored: true })
     expect(await storedScene()).toEqual(expected)
   })
 
   it('keeps the scene as the link carried it and removes liulan_first', async () => {
     p.storage.setSync(LIULAN_FIRST_KEY, LIULAN_FIRST_KEY)
-    await enterDetail({ scene: 'ES1%26KV2' })
+    open({ scene: 'ES1%26KV2' })
     expect(p.storage.getSync(SCENE_KEY)).toBe('ES1%26KV2')
     expect(p.storage.getSync(LIULAN_FIRST_KEY)).toBeNull()
   })
 
   it('a plain visit writes nothing and reads the scene of an earlier link', async () => {
-    await enterDetail({ scene: 'ES1%26KV2' })
+    open({ scene: 'ES1%26KV2' })
     expect(await enterDetail({ esfItem: '10009' })).toEqual({ shared: false, scene: null, stored: false })
     expect(await storedScene()).toEqual({ number: 'ES1', agent: 'KV2' })
   })
 
   it('a failed scene write still loads as a shared entry, without a scene', async () => {
     usePlatform({ storage: { ...p.storage, setSync: () => { throw new Error('quota') } } })
-    expect(await enterDetail({ scene: 'ES1%26KV2' })).toEqual({ shared: true, scene: null, stored: false })
+    expect(open({ scene: 'ES1%26KV2' })).toEqual({ shared: true, scene: null, stored: false })
     expect(await storedScene()).toBeNull()
   })
 
@@ -91,7 +105,7 @@ describe('the browse record and liulan_first', () => {
   })
 
   it('a logged-out first visit sends nothing, the next logged-in visit of another listing names the agent', async () => {
-    await enterDetail({ scene: 'ES010008%26KV1001' }) // logged out: the load sends no record
+    open({ scene: 'ES010008%26KV1001' }) // logged out: the load sends no record
     await visit({ esfItem: '10020' }, '10020')
     expect(browseCalls()).toEqual([{ ...FIELDS, fangyuanId: '10020', jingjirBH: 'KV1001' }])
   })
@@ -125,7 +139,7 @@ describe('the browse record and liulan_first', () => {
   it('two loads in flight never both name the agent', async () => {
     let answer!: (r: FakeReply) => void
     p.http.enqueue(() => new Promise<FakeReply>((resolve) => (answer = resolve)))
-    await enterDetail({ scene: 'ES1%26KV1' })
+    open({ scene: 'ES1%26KV1' })
     const scene = await storedScene()
     const a = sendBrowseRecord(FIELDS, scene)
     await vi.waitFor(() => expect(browseCalls()).toHaveLength(1))
@@ -136,7 +150,7 @@ describe('the browse record and liulan_first', () => {
   })
 
   it('a failed flag write is only logged', async () => {
-    await enterDetail({ scene: 'ES1%26KV1' })
+    open({ scene: 'ES1%26KV1' })
     const scene = await storedScene()
     usePlatform({ storage: { ...p.storage, set: () => Promise.reject(new Error('quota')) } })
     await expect(sendBrowseRecord(FIELDS, scene)).resolves.toBeUndefined()

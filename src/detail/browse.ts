@@ -4,10 +4,10 @@
 // accepted record after the latest shared link does. `liulan_first` = "liulan_first" is written
 // once a record carrying `jingjirBH` is accepted (`Code` 1); a refused or failed record leaves it
 // unset, so the next logged-in load names the agent again. While one record carrying `jingjirBH`
-// is unanswered, other loads send theirs without it (one guard for the whole app), so two loads
+// is unsettled, other loads send theirs without it (one guard for the whole app), so two loads
 // in flight never both name the agent.
-import { isHttpFailure, log, storage, DEFAULT_TIMEOUT } from '@/platform'
-import { KVPost } from '@/utils/request'
+import { log, storage } from '@/platform'
+import { agency, type AgencyClient } from '@/agency'
 import { LIULAN_FIRST_KEY, type Scene } from './scene'
 
 export const BROWSE_PATH = '/User/LiulanLikai'
@@ -36,31 +36,19 @@ async function flagSet(): Promise<boolean> {
 }
 
 /**
- * How long a record naming the agent counts as unanswered at most: a refused record gets no
- * answer from KVPost, so the guard lets go after the request's own time-out.
+ * Sends the record of a logged-in load; `scene` is the stored scene (null: none stored). The
+ * client settles every request, so the guard lets go when the record naming the agent is
+ * answered, refused or lost.
  */
-export const ATTRIBUTION_WAIT_MS = DEFAULT_TIMEOUT
-
-function settledWithin<T>(p: Promise<T>, ms: number): Promise<T | null> {
-  return new Promise((resolve) => {
-    const timer = setTimeout(() => resolve(null), ms)
-    void p.then((v) => {
-      clearTimeout(timer)
-      resolve(v)
-    })
-  })
-}
-
-/** Sends the record of a logged-in load; `scene` is the stored scene (null: none stored). */
-export async function sendBrowseRecord(fields: BrowseFields, scene: Scene | null): Promise<void> {
+export async function sendBrowseRecord(fields: BrowseFields, scene: Scene | null, client: AgencyClient = agency): Promise<void> {
   if (scene === null || attributing || (await flagSet()) || attributing) {
-    void KVPost(BROWSE_PATH, { ...fields })
+    void client.authorised(BROWSE_PATH, { ...fields })
     return
   }
   attributing = true
   try {
-    const answer = await settledWithin(KVPost(BROWSE_PATH, { ...fields, jingjirBH: scene.agent }), ATTRIBUTION_WAIT_MS)
-    if (answer === null || isHttpFailure(answer) || answer.Code !== 1) return
+    const answer = await client.authorised(BROWSE_PATH, { ...fields, jingjirBH: scene.agent })
+    if (!answer.ok) return
     try {
       await storage.set(LIULAN_FIRST_KEY, LIULAN_FIRST_KEY)
     } catch (e) {

@@ -7,45 +7,10 @@
 // a text of one part is the agent number alone; parts after the second are ignored. Nothing
 // removes `scene_key`. Opening a shared link removes `liulan_first` (browse.ts).
 import { log, storage } from '@/platform'
-import { SCENE_KEY } from '@/auth'
+import { parseScene, sceneOfAddress, storeScene, storedScene, type Scene } from '@/session'
+import { LIULAN_FIRST_KEY, SCENE_KEY } from '@/storageKeys'
 
-export { SCENE_KEY }
-export const LIULAN_FIRST_KEY = 'liulan_first'
-
-export interface Scene {
-  /** the listing number the link names ('' when none) */
-  number: string
-  /** the sharing agent's number ('' when none) */
-  agent: string
-}
-
-/** The scene in a stored text. */
-export function parseScene(stored: string): Scene {
-  let text = stored
-  try {
-    text = decodeURIComponent(stored)
-  } catch {
-    // a text that is not valid URL encoding is used as it is
-  }
-  const parts = text.split('&')
-  if (parts.length === 1) return { number: '', agent: parts[0] ?? '' }
-  return { number: parts[0] ?? '', agent: parts[1] ?? '' }
-}
-
-/**
- * The stored scene, or null when none is stored (or the storage cannot be read). Read at once,
- * so that a page's detail request goes out before the page is first drawn.
- */
-export function storedScene(): Scene | null {
-  let stored: unknown
-  try {
-    stored = storage.getSync(SCENE_KEY)
-  } catch {
-    return null
-  }
-  if (stored === null || stored === undefined || stored === '') return null
-  return parseScene(String(stored))
-}
+export { LIULAN_FIRST_KEY, parseScene, SCENE_KEY, storedScene, type Scene }
 
 function param(query: Record<string, unknown>, name: string): string {
   const v = query[name]
@@ -64,6 +29,8 @@ export interface Entry {
 export interface EntryOptions {
   /** only a `scene` param opens the shared road, and `liulan_first` stays (the news article) */
   sceneOnly?: boolean
+  /** the page's address, whose `scene` is stored exactly as it carries it */
+  address?: string
 }
 
 /**
@@ -74,7 +41,7 @@ export interface EntryOptions {
 export function enterDetail(query: Record<string, unknown>, options: EntryOptions = {}): Entry {
   const scene = param(query, 'scene')
   const agent = options.sceneOnly ? '' : param(query, 'jingjirenBH')
-  const raw = scene !== '' ? scene : agent
+  const raw = scene !== '' ? sceneOfAddress(options.address ?? '', scene) : agent
   if (raw === '') return { shared: false, scene: null, stored: false }
   if (!options.sceneOnly) {
     try {
@@ -83,11 +50,6 @@ export function enterDetail(query: Record<string, unknown>, options: EntryOption
       log.warn('detail', 'liulan_first was not removed', String(e))
     }
   }
-  try {
-    storage.setSync(SCENE_KEY, raw)
-  } catch (e) {
-    log.warn('detail', 'scene_key was not stored', String(e))
-    return { shared: true, scene: null, stored: false }
-  }
-  return { shared: true, scene: scene !== '' ? parseScene(scene) : { number: '', agent }, stored: true }
+  if (!storeScene(raw)) return { shared: true, scene: null, stored: false }
+  return { shared: true, scene: scene !== '' ? parseScene(raw) : { number: '', agent }, stored: true }
 }

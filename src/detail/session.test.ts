@@ -11,7 +11,7 @@ import type { DetailKindId } from './kinds'
 vi.mock('@/framework', () => ({
   PAGE_INJECTION: Symbol('page'),
   onLoad: vi.fn(), onShow: vi.fn(), onReady: vi.fn(), onUnload: vi.fn(), onShareAppMessage: vi.fn(),
-  useQuery: () => ({}), navigateTo: vi.fn(() => Promise.resolve()), showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
+  useQuery: () => ({}), usePageAddress: () => '', navigateTo: vi.fn(() => Promise.resolve()), showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
   showToast: vi.fn(), hideLoading: vi.fn(), pageScrollTo: vi.fn(() => Promise.resolve()),
 }))
 

@@ -3,13 +3,14 @@
 // with `useDetailSession(kindId)` and draws its screen from it; the steps are bound to the
 // page's life cycle (load, ready, unload, share).
 import { computed, getCurrentInstance, inject, reactive, ref, shallowRef } from 'vue'
-import { isHttpFailure, log } from '@/platform'
-import { navigateTo, onLoad, onReady, onShareAppMessage, onShow, onUnload, PAGE_INJECTION, showModal, useQuery, type PageParams } from '@/framework'
+import { log } from '@/platform'
+import { navigateTo, onLoad, onReady, onShareAppMessage, onShow, onUnload, PAGE_INJECTION, showModal, usePageAddress, useQuery, type PageParams } from '@/framework'
 import { oneForLogin } from '@/auth'
-import { KVPost } from '@/utils/request'
+import { agency, failureText, type AgencyClient, type Failure } from '@/agency'
+import { hasUserToken as loggedIn } from '@/session'
 import { brandOf } from '@/utils/toParse'
 import { GetServerPath, noImgUrl } from '@/utils/wUtils'
-import { fetchDetail, loggedIn, postList } from './api'
+import { fetchDetail, postList, toggleFollow as sendFollowToggle } from './api'
 import { sendBrowseRecord } from './browse'
 import { shown } from './carousel'
 import { chatAbout, dial } from './contact'
@@ -39,11 +40,23 @@ function ignore(): void {
   // a navigation that does not happen is reported by the page stack
 }
 
-export function useDetailSession(kindId: DetailKindId, hooks: { applied?(record: ApiRecord): void } = {}) {
+export interface DetailHooks {
+  applied?(record: ApiRecord): void
+  /** the agency client (the app's by default) */
+  client?: AgencyClient
+}
+
+export function useDetailSession(kindId: DetailKindId, hooks: DetailHooks = {}) {
   const kind = DETAIL_KINDS[kindId]
+  const client = hooks.client ?? agency
   const query = shallowRef<Record<string, unknown>>({})
   const record = ref<ApiRecord>({})
   const loaded = ref(false)
+  /** why the last load failed (null once one succeeds) */
+  const failure = shallowRef<Failure | null>(null)
+  /** the page shows the failure view: no record came, and the last load failed */
+  const failed = computed(() => !loaded.value && failure.value !== null)
+  let lastShared = false
   const tabs = ref<string[]>([...kind.carousel.initialTabs])
   const tab = ref(tabs.value[0] ?? '')
   const pictures = ref<string[]>([])
@@ -103,6 +116,7 @@ export function useDetailSession(kindId: DetailKindId, hooks: { applied?(record:
   /** Loads the detail; `shared` only on the two shared-link roads (it may bring up the consent popup). */
   async function getDetail(shared = false): Promise<void> {
     const seq = ++loadSeq
+    lastShared = shared
     const stored = storedScene()
     if (stored) scene.value = stored
     const authorised = loggedIn()
@@ -113,14 +127,16 @@ export function useDetailSession(kindId: DetailKindId, hooks: { applied?(record:
       jingjirenBH: stored?.agent ?? '',
       [kind.sceneNumberKey]: stored?.number ?? '',
     }
-    const answer = await fetchDetail(kind.detailPath, fields, authorised)
+    const answer = await fetchDetail(client, kind.detailPath, fields, authorised)
     if (seq !== loadSeq) return // a later load has started: this answer is stale
     loading = false
     if (!answer.ok) {
-      log.info('detail', kind.route, answer.msg)
-      if (kind.failure === 'modal') void showModal({ title: 'Tips', content: answer.msg, showCancel: false })
+      log.info('detail', kind.route, answer.detail)
+      failure.value = answer
+      if (kind.failure === 'modal') void showModal({ title: 'Tips', content: failureText(answer), showCancel: false })
       return
     }
+    failure.value = null
     apply(answer.data, shared)
     if (!authorised) return
     if (followAfterLogin) {
@@ -135,7 +151,7 @@ export function useDetailSession(kindId: DetailKindId, hooks: { applied?(record:
       fangyuanBH: field(r, kind.browse.bhField),
       xiaoquMC: field(r, kind.browse.mcField),
       fangwenLY: 'APP',
-    }, stored)
+    }, stored, client)
   }
 
   /** Reloads for the user now logged in, unless such a load is already on its way. */
@@ -146,14 +162,14 @@ export function useDetailSession(kindId: DetailKindId, hooks: { applied?(record:
 
   async function toggleFollow(): Promise<void> {
     const id = record.value.Id
-    const answer = await KVPost(kind.follow.path, { [kind.follow.key]: id ?? '' })
-    if (isHttpFailure(answer) || record.value.Id !== id) return
+    const answer = await sendFollowToggle(client, kind.follow.path, { [kind.follow.key]: id ?? '' })
+    if (!answer.ok || record.value.Id !== id) return
     record.value = { ...record.value, ShifouGuanzhu: !followed.value }
   }
 
   async function loadHotList(): Promise<void> {
-    const list = await postList(kind.sideList.path, kind.sideList.form)
-    if (list) hotList.value = list
+    const list = await postList(client, kind.sideList.path, kind.sideList.form)
+    if (list.ok) hotList.value = list.data
   }
 
   // Everything up to the detail request runs at once: the request goes out before the page
@@ -161,13 +177,14 @@ export function useDetailSession(kindId: DetailKindId, hooks: { applied?(record:
   function load(q: Record<string, unknown>): void {
     query.value = { ...q }
     void loadHotList()
-    const entry = enterDetail(q)
+    const entry = enterDetail(q, { address })
     if (entry.scene) scene.value = entry.scene
     if (entry.stored && kind.hidesBack) ui.isback = false
     void getDetail(entry.shared)
   }
   // A screen inside the page is set up after the page's load event: it loads at once then.
   const page = getCurrentInstance() ? inject(PAGE_INJECTION, undefined) : undefined
+  const address = usePageAddress()
   if (page?.loaded) load({ ...useQuery() })
   else onLoad(load)
   onReady(() => {
@@ -190,6 +207,12 @@ export function useDetailSession(kindId: DetailKindId, hooks: { applied?(record:
     kind,
     record,
     loaded,
+    failure,
+    failed,
+    /** the text of the failure view: the refusal's `Msg`, else "加载失败" */
+    failedText: computed(() => (failure.value ? failureText(failure.value) : '')),
+    /** "点击重试": the load asked again, as it was first asked */
+    retry: () => getDetail(lastShared),
     tabs,
     tab,
     tabIndex,
@@ -219,6 +242,8 @@ export function useDetailSession(kindId: DetailKindId, hooks: { applied?(record:
       previewPictures(pictures.value, 0, kind.preview)
     },
     async changeAtten(): Promise<void> {
+      // nothing to follow while the page holds no record
+      if (!loaded.value) return
       if (!loggedIn()) {
         // a login on the login page brings the user back here, and the follow is made then;
         // the one-tap view logs in over the page, which reloads and lets the user tap again

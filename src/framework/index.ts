@@ -32,6 +32,7 @@ export {
   getCurrentPages,
   getShareAppMessage,
   useQuery,
+  usePageAddress,
   useParams,
   usePageTitle,
   setNavigationBarTitle,

@@ -52,6 +52,11 @@ export function useQuery(): Readonly<QueryTexts> {
   return currentPage()?.query ?? {}
 }
 
+/** The address the calling page was opened at, its query as the address carried it. */
+export function usePageAddress(): string {
+  return currentPage()?.fullPath ?? ''
+}
+
 /** The params of the calling page, records and lists as the values they were handed as. */
 export function useParams(): PageParams {
   return pageParams(currentPage()?.query ?? {})

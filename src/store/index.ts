@@ -12,6 +12,9 @@ import type { HttpFailure, HttpResult, HttpSuccess } from '@/platform'
 import { showToast } from '@/framework'
 import { settings } from '@/settings'
 import type { ChatMessage, ChatUser, ConversationRow, EmployeeRecord } from '@/chat/types'
+import type { Envelope } from '@/agency/result'
+import { CREDENTIAL_KEY, PUSH_TOKEN_KEY, USER_RECORD_KEY, USER_TOKEN_KEY } from '@/storageKeys'
+import { sessionChanged, tokenOfHeader } from '@/session/token'
 
 /** The user record of a login answer (`Data`), as the pages read it. */
 export interface UserRecord extends ChatUser {
@@ -28,13 +31,7 @@ export interface MenuButtonInfo {
   width: number
 }
 
-/** The agency API's answer envelope. */
-export interface Envelope<T = unknown> {
-  Code: number
-  Msg?: string
-  Data?: T
-  DataCount?: number
-}
+export type { Envelope }
 
 /** The push service's answer body. */
 export interface PushAnswer<T = unknown> {
@@ -55,11 +52,7 @@ export interface WeiXinLoginProvider {
   login(): Promise<WeiXinLoginResult>
 }
 
-export const USER_TOKEN_KEY = 'user_token'
-export const USER_RECORD_KEY = 'app_token'
-export const PUSH_TOKEN_KEY = 'tuisong_token'
-/** secure-storage name of the stored user's `DengluMM` */
-export const CREDENTIAL_KEY = 'app_token.DengluMM'
+export { CREDENTIAL_KEY, PUSH_TOKEN_KEY, USER_RECORD_KEY, USER_TOKEN_KEY }
 const CREDENTIAL_FIELD = 'DengluMM'
 
 export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded'
@@ -124,6 +117,7 @@ export async function saveUserRecord(record: UserRecord): Promise<UserRecord> {
   else await secureStorage.remove(CREDENTIAL_KEY)
   const plain = withoutCredential(record) as UserRecord
   await storage.set(USER_RECORD_KEY, plain)
+  sessionChanged()
   return plain
 }
 
@@ -154,22 +148,29 @@ export function authorizationOf(answer: HttpSuccess): string {
   return answer.header.authorization ?? answer.header.Authorization ?? ''
 }
 
+/** The user token an answer carries in its `authorization` header ('' for none). */
+export function tokenOf(answer: HttpSuccess): string {
+  return tokenOfHeader(authorizationOf(answer))
+}
+
 /**
  * True for an answer that logs a user in: status 200, `Code` 1, a user record as `Data` and a
- * token in the `authorization` header. Anything else is a failed login and stores nothing.
+ * token in the `authorization` header (a header that is only "Bearer" carries none). Anything
+ * else is a failed login and stores nothing.
  */
 export function usableLogin(answer: HttpResult<unknown>): answer is HttpSuccess<Envelope<UserRecord>> {
   if (isHttpFailure(answer) || answer.statusCode !== 200 || !isRecord(answer.data)) return false
   const body = answer.data as Partial<Envelope>
-  return body.Code === 1 && isRecord(body.Data) && authorizationOf(answer).trim() !== ''
+  return body.Code === 1 && isRecord(body.Data) && tokenOf(answer) !== ''
 }
 
 /** The failure `GetAPPtoken` answers when no user record is stored. */
 export const NO_STORED_USER = 'GetAPPtoken:fail no stored user record'
 
-/** Stores "Bearer " + the answer's `authorization` header under `user_token`. */
+/** Stores "Bearer " + the token of the answer's `authorization` header under `user_token`. */
 export async function saveUserToken(answer: HttpSuccess): Promise<void> {
-  await storage.set(USER_TOKEN_KEY, `Bearer ${authorizationOf(answer)}`)
+  await storage.set(USER_TOKEN_KEY, `Bearer ${tokenOf(answer)}`)
+  sessionChanged()
   log.info('store', 'user_token success')
 }
 

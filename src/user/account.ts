@@ -1,11 +1,12 @@
 // The my tab's account: who is shown in its header, its own one-tap road, the logout, the
 // menu rows and where each leads, and the version row's update check.
-import { log, runtime, secureStorage, storage, systemInfo, type OneTapViewSettings } from '@/platform'
+import { log, runtime, systemInfo, type OneTapViewSettings } from '@/platform'
 import { navigateTo, showModal } from '@/framework'
 import { checkUpdate } from '@/app/lifecycle'
 import { oneForLogin, oneTapView } from '@/auth'
 import { HubConnection } from '@/chat/hub'
-import { CREDENTIAL_KEY, readUserRecord, USER_RECORD_KEY, USER_TOKEN_KEY, useStore, type UserRecord } from '@/store'
+import { readUserRecord, type UserRecord } from '@/store'
+import { logout } from '@/session'
 import { GetServerPath, IsNull } from '@/utils/wUtils'
 import nologin from '@/assets/nologin.svg'
 
@@ -81,19 +82,8 @@ export function goLoginPage(show: (user: ShownUser) => void): void {
  * store's user and chat state is emptied and the hub closed. The push token, the shared-link
  * scene and the first-browse flag stay. Nothing is sent to the agency.
  */
-export async function getOut(): Promise<void> {
-  for (const key of [USER_TOKEN_KEY, 'userInfo_token', USER_RECORD_KEY]) storage.removeSync(key)
-  const store = useStore()
-  store.userInfo = {}
-  store.contactUser = {}
-  store.chatList = []
-  try {
-    await HubConnection.close({ reason: '手动关闭' })
-  } catch (e) {
-    log.warn('my', 'the chat connection did not close', e)
-  }
-  store.allmsg = 0
-  await secureStorage.remove(CREDENTIAL_KEY).catch((e: unknown) => log.warn('my', 'the stored credential cannot be removed', e))
+export function getOut(): Promise<void> {
+  return logout(() => HubConnection.close({ reason: '手动关闭' }))
 }
 
 /** A menu word: what a tile or row of the my tab asks for. */

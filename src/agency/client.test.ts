@@ -4,7 +4,7 @@ import { createFakePlatform, resetPlatform, usePlatform, type FakeCall, type Fak
 import { hideLoading, showToast } from '@/framework'
 import { settings } from '@/settings'
 import { CREDENTIAL_KEY, pushBase } from '@/store'
-import { KVPost, RENEWAL_FAILED_TEXT, TSPost } from './request'
+import { agency as client, KVPost, RENEWAL_FAILED_TEXT, TSPost } from './client'
 
 vi.mock('@/framework', () => ({ hideLoading: vi.fn(), showToast: vi.fn(), showModal: vi.fn() }))
 
@@ -92,14 +92,12 @@ describe('KVPost', () => {
     ['an HTML error page', { statusCode: 502, data: '<html>Bad Gateway</html>' }, { errMsg: 'KVPost:fail HTTP 502' }, 'HTTP 502'],
     ['a body that is not JSON', { data: '{"Code":1,"Data":[' }, { errMsg: 'KVPost:fail the answer is not the JSON envelope' }, 'not the JSON envelope'],
     ['a JSON body that is no envelope', { data: null }, { errMsg: 'KVPost:fail the answer is not the JSON envelope' }, 'not the JSON envelope'],
-    ['Code 0', { data: { Code: 0, Msg: '参数错误' } }, undefined, '参数错误'],
-    ['Code 2', { data: { Code: 2, Msg: '无权限' } }, undefined, '无权限'],
-  ])('on %s: logs and hides the loading indicator; only a failed request settles, as failed', async (_name, reply, value, logged) => {
+    ['Code 0', { data: { Code: 0, Msg: '参数错误' } }, { errMsg: 'KVPost:fail Code 0 参数错误' }, '参数错误'],
+    ['Code 2', { data: { Code: 2, Msg: '无权限' } }, { errMsg: 'KVPost:fail Code 2 无权限' }, '无权限'],
+  ])('on %s: logs, hides the loading indicator and settles as failed', async (_name, reply, value, logged) => {
     p.http.enqueue(reply)
     const r = await outcome(KVPost('/x', {}))
-    expect(r).toEqual(
-      value ? { settled: true, value, order: ['hideLoading', 'continuation'] } : { settled: false, value: undefined, order: ['hideLoading'] },
-    )
+    expect(r).toEqual({ settled: true, value, order: ['hideLoading', 'continuation'] })
     expect(p.log.lines.some((l) => l.includes('[KVPost]') && l.includes(logged))).toBe(true)
     expect(showToast).not.toHaveBeenCalled()
   })
@@ -125,17 +123,17 @@ describe('KVPost', () => {
     },
   )
 
-  it('renews once only: a second 1001 is treated like any refusal', async () => {
+  it('renews once only: a second 1001 settles as a refusal like any other', async () => {
     p.http.respond((call) =>
       call.url.includes('/User/LoginForPwd')
         ? { header: { authorization: 'new-token' }, data: { Code: 1, Data: USER } }
         : { data: { Code: 1001, Msg: '登录失效' } },
     )
     const r = await outcome(KVPost('/x', {}))
-    expect(r.settled).toBe(false)
+    expect(r).toEqual({ settled: true, value: { errMsg: 'KVPost:fail Code 1001 登录失效' }, order: ['hideLoading', 'continuation'] })
     expect(apiCalls('/x')).toHaveLength(2)
     expect(apiCalls('/User/LoginForPwd')).toHaveLength(1)
-    expect(r.order).toEqual(['hideLoading'])
+    expect(await client.authorised('/x')).toMatchObject({ ok: false, reason: 'refused', code: 1001, msg: '登录失效' })
   })
 
   const freshLogin: FakeReply = { header: { authorization: 'new-token' }, data: { Code: 1, Data: { ...USER, DengluMM: CREDENTIAL } } }
@@ -260,5 +258,47 @@ describe('TSPost', () => {
     expect(r).toEqual({ settled: false, value: undefined, order })
     expect(pushCalls('/push/single/cid')).toHaveLength(pushes)
     expect(pushCalls('/auth')).toHaveLength(renewals)
+  })
+})
+
+describe('the one decision of an answer, on every road', () => {
+  // what the agency (or the network) answers × what every road of the client makes of it
+  const kinds: [string, FakeReply, object][] = [
+    ['no answer', { errMsg: 'request:fail offline' }, { ok: false, reason: 'transport', msg: '' }],
+    ['HTTP 500 with an envelope', { statusCode: 500, data: { Code: 0, Msg: 'Internal Server Error' } }, { ok: false, reason: 'status', msg: '' }],
+    ['an HTML error page', { statusCode: 502, data: '<html>Bad Gateway</html>' }, { ok: false, reason: 'status' }],
+    ['a cut-off body', { data: '{"Code":1,"Data":[' }, { ok: false, reason: 'malformed' }],
+    ['a JSON list', { data: [{ Code: 1 }] }, { ok: false, reason: 'malformed' }],
+    ['Code as a text', { data: { Code: '1', Data: {} } }, { ok: false, reason: 'malformed' }],
+    ['a refusal with its Msg', { data: { Code: 0, Msg: '房源不存在' } }, { ok: false, reason: 'refused', code: 0, msg: '房源不存在' }],
+    ['a refusal without Msg', { data: { Code: 2 } }, { ok: false, reason: 'refused', code: 2, msg: '' }],
+    ['Code 1 with a record', { data: { Code: 1, Data: { Id: 7 } } }, { ok: true, data: { Id: 7 } }],
+    ['Code 1 with a page and its count', { data: { Code: 1, Data: [1, 2], DataCount: '12' } }, { ok: true, data: [1, 2], count: 12 }],
+    ['Code 1 without Data', { data: { Code: 1 } }, { ok: true, data: undefined }],
+  ]
+  const roads = [
+    ['post', () => client.post('/Ershoufang/RexiaoFangyuan', { TableId: 't' })],
+    ['get', () => client.get('/Xinfang/GetXinfangInfo', { id: '1' })],
+    ['authorised', () => client.authorised('/User/GetWoGuanzhuFangyuan', {})],
+    ['byLogin', () => client.byLogin('/Jingjiren/GetJingjirenDetail', { id: '1' })],
+  ] as const
+  const cases = kinds.flatMap(([kind, reply, result]) => roads.map(([road, send]) => [kind, road, reply, result, send] as const))
+
+  it.each(cases)('%s on the %s road', async (_kind, _road, reply, result, send) => {
+    p.http.enqueue(reply)
+    expect(await send()).toMatchObject(result)
+  })
+
+  it('sends no token on the plain roads, and takes the plain GET for byLogin when nobody is logged in', async () => {
+    p.http.respond(() => ({ data: { Code: 1, Data: {} } }))
+    await client.post('/a', { x: 1 })
+    await client.get('/b', { y: 2 })
+    p.storage.removeSync('user_token')
+    await client.byLogin('/c', { z: 3 })
+    expect(p.http.calls.map((c) => ['method' in c ? c.method : '', new URL(c.url).pathname, headerOf(c).authorization])).toEqual([
+      ['POST', '/a', undefined],
+      ['GET', '/b', undefined],
+      ['GET', '/c', undefined],
+    ])
   })
 })
