@@ -64,6 +64,19 @@ async function oneTap(page: Page): Promise<void> {
 }
 
 test.describe('community detail', () => {
+  for (const mode of ['http500', 'refused'] as const) {
+    test(`a trend answered "${mode}" says so rather than a change of 0 %, and a tap asks again`, async ({ page, standIn }) => {
+      await standIn.fail('/Xiaoqu/GetXiaoquZoushi', mode)
+      await open(page, '/pageD/xq-detail?id=60001')
+      await expect(el(page, 'trend-failed')).toContainText('走势加载失败')
+      await expect(el(page, 'trend-box')).not.toContainText('比上月')
+      await el(page, 'trend-retry').click()
+      await expect(el(page, 'trend-figure')).toContainText(/比上月\d+%/)
+      // the retry stays on the page
+      await expect(top(page)).toHaveAttribute('data-page-route', 'pageD/xq-detail')
+    })
+  }
+
   test('opens from the community list by the plain road, shows its figures and trend, and leads to its lists and trend', async ({ page, standIn }) => {
     await standIn.control('/__control/reset', { method: 'POST' })
     await open(page, '/xiaoqu')

@@ -15,6 +15,24 @@ const shares = async (s: StandInHandle) =>
 const toBottom = (page: Page) => top(page).locator('.kuvo-page__scroll').evaluate((el) => { el.scrollTop = el.scrollHeight })
 
 test.describe('news tab', () => {
+  for (const mode of ['http500', 'malformed'] as const) {
+    test(`categories answered "${mode}" say so, and come back on a tap or the next visit`, async ({ page, standIn }) => {
+      const tabs = top(page).locator('[data-test=news-tabs] [role=tab]')
+      await standIn.fail('/Zixun/GetZixunClass', mode, { times: 2 })
+      await page.goto('/news')
+      await expect(top(page).locator('[data-test=news-tabs-failed]')).toContainText('分类加载失败')
+      await expect(rows(page)).toHaveCount(10)
+      // a tap asks again (and fails once more), the next visit of the tab asks again and gets them
+      await top(page).locator('[data-test=news-tabs-retry]').click()
+      await expect(top(page).locator('[data-test=news-tabs-failed]')).toBeVisible()
+      await top(page).locator('.van-tabbar-item').filter({ hasText: '首页' }).click()
+      await expect(top(page)).toHaveAttribute('data-page-route', 'pages/index/index')
+      await top(page).locator('.van-tabbar-item').filter({ hasText: '资讯' }).click()
+      await expect(tabs).toHaveText(['楼市动态', '政策解读', '购房指南', '装修知识'])
+      await expect(top(page).locator('[data-test=news-tabs-failed]')).toHaveCount(0)
+    })
+  }
+
   test('categories, headlines, and three pages at most per category', async ({ page }) => {
     await page.goto('/news')
     await expect(top(page)).toHaveAttribute('data-page-route', 'pages/news/news')

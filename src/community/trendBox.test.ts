@@ -32,6 +32,8 @@ it('keeps the box on a failed request, an answer without a record, and drops an 
   await box.getXiaoquZoushi(1)
   await box.getXiaoquZoushi(1)
   expect([box.zoushiList.value.MaxDate, box.biShangyue.value, box.biType.value]).toEqual(['2026-04', 5, true])
+  // a failure after a trend was shown is not told: the trend stays
+  expect(box.failed.value).toBe(false)
 
   let release: (v: FakeReply) => void = () => {}
   fakes.http.enqueue(() => new Promise<FakeReply>((r) => (release = r)), trend(30000, 30000, '2026-06'))
@@ -40,4 +42,19 @@ it('keeps the box on a failed request, an answer without a record, and drops an 
   release(trend(10000, 30000, '2025-01'))
   await slow
   expect(box.zoushiList.value.MaxDate).toBe('2026-06')
+})
+
+it.each([
+  ['HTTP 500', { statusCode: 500, data: 'x' }],
+  ['not the envelope', { statusCode: 200, data: '<html>' }],
+  ['a refusal', { statusCode: 200, data: { Code: 0, Msg: '操作失败' } }],
+])('a first trend request answered with %s says it failed, shows no change, and the retry asks again', async (_name, reply) => {
+  const box = useTrendBox()
+  expect(box.shown.value).toBe(false)
+  fakes.http.enqueue(reply as FakeReply, trend(21000, 20000))
+  await box.getXiaoquZoushi(60001)
+  expect([box.failed.value, box.shown.value]).toEqual([true, false])
+  await box.retry()
+  expect([box.failed.value, box.shown.value, box.biShangyue.value]).toEqual([false, true, 5])
+  expect(fakes.http.calls.map((c) => 'data' in c && c.data)).toEqual([{ xiaoquId: '60001' }, { xiaoquId: '60001' }])
 })

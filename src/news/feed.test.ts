@@ -27,6 +27,32 @@ function fakeApi(sizes: Record<string, number>) {
 }
 
 describe('news feed', () => {
+  it('asks again on the next show for the categories and headlines whose request failed, and only those', async () => {
+    const { api } = fakeApi({ ls: 5, A: 5 })
+    const failing = new Set(['/Zixun/GetZixunClass', '/Zixun/GetToutiaoZixun'])
+    const gets: string[] = []
+    const feed = new NewsFeed({
+      ...api,
+      async get(path) {
+        gets.push(path.split('?')[0])
+        return failing.has(path.split('?')[0]) ? { errMsg: 'request:fail status 500' } : api.get(path)
+      },
+    })
+    await feed.mounted()
+    expect([feed.list, feed.toutiao, feed.classesFailed, feed.headlinesFailed]).toEqual([[], [], true, true])
+
+    failing.delete('/Zixun/GetZixunClass')
+    await feed.shown()
+    expect(feed.list.map((c) => c.Key)).toEqual(['ls', 'A'])
+    expect([feed.classesFailed, feed.headlinesFailed]).toEqual([false, true])
+    failing.clear()
+    await feed.shown()
+    await feed.shown()
+    expect(feed.toutiao).toHaveLength(1)
+    // two failed, then each asked again until it came, then nothing more
+    expect(gets).toEqual(['/Zixun/GetZixunClass', '/Zixun/GetToutiaoZixun', '/Zixun/GetZixunClass', '/Zixun/GetToutiaoZixun', '/Zixun/GetToutiaoZixun'])
+  })
+
   it('asks for "ls" first, then pages the chosen category up to three pages', async () => {
     const { api, asked } = fakeApi({ ls: 25, A: 25, B: 100 })
     const feed = new NewsFeed(api)

@@ -51,6 +51,10 @@ export function zixunPage(api: ListingApi, pageIndex: number, pageSize: number, 
 export class NewsFeed {
   list: ZixunClass[] = []
   toutiao: ZixunItem[] = []
+  /** the last request of the categories failed */
+  classesFailed = false
+  /** the last request of the headlines failed */
+  headlinesFailed = false
   current = 0
   readonly pager: ListPager<ZixunItem>
 
@@ -66,12 +70,25 @@ export class NewsFeed {
 
   async getZixunFenlei(): Promise<void> {
     const answer = await this.api.get(`/Zixun/GetZixunClass?TableId=${SALE_TABLE}`)
+    this.classesFailed = isFailure(answer)
     if (!isFailure(answer)) this.list = records<ZixunClass>(answer.Data)
   }
 
   async getZixunToutiao(): Promise<void> {
     const answer = await this.api.get('/Zixun/GetToutiaoZixun')
+    this.headlinesFailed = isFailure(answer)
     if (!isFailure(answer)) this.toutiao = records<ZixunItem>(answer.Data)
+  }
+
+  /**
+   * Each show of the tab: the categories and the headlines whose request failed are asked
+   * again (the tab keeps its state between visits, so they would stay missing for good).
+   */
+  shown(): Promise<unknown> {
+    const again: Promise<void>[] = []
+    if (this.classesFailed) again.push(this.getZixunFenlei())
+    if (this.headlinesFailed) again.push(this.getZixunToutiao())
+    return Promise.all(again)
   }
 
   /** Page 1 of the current tab's category in place of the rows. */
