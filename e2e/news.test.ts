@@ -170,7 +170,9 @@ test.describe('news article', () => {
     // full width whatever the picture's own width said
     const box = await article.locator('[data-test=article-content]').boundingBox()
     expect((await pictures.nth(1).boundingBox())?.width).toBeCloseTo(box?.width ?? 0, 0)
-    await expect(article.locator('[data-test=article-content] p.lead')).toHaveCount(1)
+    // the article's own class names are not kept: they could take the app's styles
+    await expect(article.locator('[data-test=article-content] p').first()).toContainText('年末将至')
+    await expect(article.locator('[data-test=article-content] [class]')).toHaveCount(0)
     await expect(top(page).locator('[data-test=article-related] [data-test=news-row]')).toHaveCount(4)
     await expect(top(page).locator('[data-test=bar-agent]')).toBeVisible()
     await expect(page.locator('[data-test=weituo]')).toBeHidden()
@@ -214,10 +216,30 @@ test.describe('news article', () => {
     expect(dialogs).toEqual([])
     await expect(top(page)).toHaveAttribute('data-page-route', 'pageD/news-detail')
     await expect(page.locator('body')).toBeVisible()
-    await expect(content.locator('img')).toHaveCount(2)
+    // the picture whose address the host does not hold is taken out, the emptied svg leaves no gap
+    await expect(content.locator('img')).toHaveCount(1)
+    expect(await content.locator('img').evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0)).toBe(true)
+    await expect(content.locator('svg')).toHaveCount(0)
     // "在线问" while logged out starts the one-tap login
     await top(page).locator('[data-test=bar-chat]').click()
     await expect(page.locator('text=本机号码一键登录').first()).toBeVisible()
+  })
+
+  test("an article carrying the app's class names and ids neither restyles nor clobbers the app", async ({ page }) => {
+    await page.route('**/Zixun/GetZixunDetail', async (route) => {
+      const answer = await (await route.fetch()).json()
+      answer.Data.Content = '<div class="van-overlay" style="z-index:9999">覆盖层</div><p id="app" class="kuvo-page">正文</p><style>.kuvo-page{display:none}</style>'
+      await route.fulfill({ json: answer })
+    })
+    await page.goto('/new/ZX9001')
+    const content = top(page).locator('[data-test=article-content]')
+    await expect(content).toContainText('正文')
+    await expect(content.locator('[class], [id], [style], style')).toHaveCount(0)
+    expect(await page.evaluate(() => document.querySelectorAll('#app').length)).toBe(1)
+    await expect(page.locator('.van-overlay')).toHaveCount(0)
+    // the page's own heading stays tappable: nothing lies over it
+    await expect(top(page).locator('[data-test=article-content]')).toBeVisible()
+    expect(await page.evaluate(() => document.elementFromPoint(195, 400)?.closest('.van-overlay'))).toBeNull()
   })
 
   test('opened from a shared link: scene stored, its agent asked for, the popup at once, no back', async ({ page, standIn }) => {

@@ -12,7 +12,8 @@ describe('message HTML', () => {
       '<p>你好<br><b>b</b><i>i</i><strong>s</strong><em>e</em><span>x</span></p>',
     )
     const picture = `<p><img style="width:100px;" src="${host}/static/upload/img/a.png" /></p>`
-    expect(safeHtml(picture)).toBe(`<p><img style="width:100px;" src="${host}/static/upload/img/a.png"></p>`)
+    // the width comes out as the picture's attribute: no style attribute reaches the page
+    expect(safeHtml(picture)).toBe(`<p><img src="${host}/static/upload/img/a.png" width="100"></p>`)
   })
 
   it.each([
@@ -24,6 +25,7 @@ describe('message HTML', () => {
     ['a data: picture', '<img src="data:image/png;base64,AAAA">', ''],
     ['a host look-alike', `<img src="${host}.evil.example/x.png">`, ''],
     ['a style other than a width', `<img style="background:url(x)" src="${host}/a.png"><span style="color:red">r</span>`, `<img src="${host}/a.png"><span>r</span>`],
+    ['class, id and name', `<span class="van-overlay" id="app">t</span><img name="cookie" class="x" src="${host}/a.png">`, `<span>t</span><img src="${host}/a.png">`],
     ['other tags', '<iframe src="x"></iframe><svg><circle onload="x()"/></svg><div>d</div><style>p{}</style>', 'd'],
   ])('removes %s', (_what, html, safe) => {
     expect(safeHtml(html)).toBe(safe)

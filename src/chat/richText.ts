@@ -1,6 +1,8 @@
 // Message HTML from the hub (a peer's text, a picture message, the last message of a contact)
 // as it may be shown: a strict allow-list of inline tags, pictures only from the image host,
-// and no attribute but a picture's address and width.
+// and no attribute but a picture's address and width. The width a message gives in its style
+// comes out as the picture's `width` attribute: outside HTML keeps no style, class or id
+// (`@/utils/outsideHtml`), so that it cannot restyle the app.
 import DOMPurify from 'dompurify'
 import { settings } from '@/settings'
 import { outsideText } from '@/utils/outsideText'
@@ -10,6 +12,8 @@ const TAGS = ['p', 'br', 'span', 'b', 'i', 'strong', 'em', 'img']
 const WIDTH = /^\s*width\s*:\s*(\d{1,4}(?:\.\d+)?)(px|%)?\s*;?\s*$/i
 
 let purify: ReturnType<typeof DOMPurify> | null = null
+// the width a picture's style gave, set as its attribute once its attributes are sanitised
+const widths = new WeakMap<Element, string>()
 
 /** A picture address on the image host (same origin, http or https); '' for any other. */
 export function imageHostAddress(src: string): string {
@@ -34,15 +38,18 @@ function sanitizer(): ReturnType<typeof DOMPurify> {
       else data.keepAttr = false
     } else if (data.attrName === 'style') {
       const m = onImg ? WIDTH.exec(data.attrValue) : null
-      if (m) data.attrValue = `width:${m[1]}${m[2] ?? 'px'};`
-      else data.keepAttr = false
+      if (m) widths.set(node, m[2] === '%' ? `${m[1]}%` : m[1])
+      data.keepAttr = false
     } else {
       data.keepAttr = false
     }
   })
   // a picture whose address was dropped shows nothing at all
   p.addHook('afterSanitizeAttributes', (node) => {
-    if (node.nodeName === 'IMG' && !node.getAttribute('src')) node.parentNode?.removeChild(node)
+    if (node.nodeName !== 'IMG') return
+    const width = widths.get(node)
+    if (width !== undefined) node.setAttribute('width', width)
+    if (!node.getAttribute('src')) node.parentNode?.removeChild(node)
   })
   purify = p
   return p

@@ -3,6 +3,7 @@
 import { describe, expect, it } from 'vitest'
 import { ARTICLE_SHARE, articleAgents, articleRequest } from './article'
 import { cleanContent } from './cleanContent'
+import { GetServerPath } from '@/utils/wUtils'
 
 describe('article request', () => {
   it.each<[string, string, string[], Record<string, string>]>([
@@ -19,18 +20,29 @@ describe('article request', () => {
 })
 
 describe('article content', () => {
-  it('drops style attributes only: a picture keeps its source wherever its style stood', () => {
-    const html = '<p style="color:red" class="lead">文字</p><img style="width:300px" src="https://img.example/a.jpg" alt="a"><img src="https://img.example/b.jpg" style="border:1px" width="120">'
+  it('keeps the text, the structure and each picture on a loadable address; no class, id, name or style', () => {
+    const html = '<p style="color:red" class="lead">文字</p><img style="width:300px" src="https://img.example/a.jpg" alt="a"><img src="https://img.example/b.jpg" style="border:1px" width="120"><img src="/static/img/zx/c.jpg">'
     const box = document.createElement('div')
     box.innerHTML = cleanContent(html)
     const p = box.querySelector('p')!
-    expect(p.getAttribute('style')).toBeNull()
-    expect(p.className).toBe('lead')
-    expect(p.textContent).toBe('文字')
+    expect([p.getAttribute('style'), p.getAttribute('class'), p.textContent]).toEqual([null, null, '文字'])
     const imgs = [...box.querySelectorAll('img')]
-    expect(imgs.map((i) => i.getAttribute('src'))).toEqual(['https://img.example/a.jpg', 'https://img.example/b.jpg'])
+    expect(imgs.map((i) => i.getAttribute('src'))).toEqual(['https://img.example/a.jpg', 'https://img.example/b.jpg', GetServerPath('/static/img/zx/c.jpg', '')])
     expect(imgs.every((i) => !i.hasAttribute('style'))).toBe(true)
     expect(imgs[1].getAttribute('width')).toBe('120')
+  })
+
+  // what a hostile article carries to restyle the page, clobber an element of the app or leave holes
+  it.each([
+    ["the kit's class names", '<div class="van-overlay">正文</div>', '<div>正文</div>'],
+    ["an id of the app's own", '<p id="app">正文</p>', '<p>正文</p>'],
+    ['a name that clobbers the document', '<img name="cookie" src="https://img.example/a.jpg">', '<img src="https://img.example/a.jpg">'],
+    ['a style sheet and a linked one', '<style>.kuvo-page{display:none}</style><link rel="stylesheet" href="https://evil.example/x.css">正文', '正文'],
+    ['an svg emptied by the sanitiser', '<p>正文</p><svg width="300" height="150"><script>alert(1)</script><foreignObject><b>x</b></foreignObject></svg>', '<p>正文</p>'],
+    ['boxes left empty inside each other', '<div><p><img src="javascript:alert(1)"></p></div>正文', '正文'],
+    ['pictures without a loadable address', '<img><img src=""><img src="data:image/png;base64,AAAA"><img src="javascript:x">正文', '正文'],
+  ])('drops %s', (_what, html, safe) => {
+    expect(cleanContent(html)).toBe(safe)
   })
 
   it('removes scripts, frames, style sheets, forms, event attributes and javascript: links', () => {
