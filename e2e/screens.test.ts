@@ -108,3 +108,34 @@ test.describe('charts', () => {
     })
   }
 })
+
+for (const width of WIDTHS) {
+  test.describe(`sizes at ${width} px`, () => {
+    test.use({ viewport: { width, height: 800 } })
+
+    test('a list picture is 218 by 164 rpx of the layout width', async ({ page }) => {
+      await page.goto('/ershoufang')
+      const picture = top(page).locator('.list-item__pic').first()
+      await expect(picture).toBeVisible()
+      const box = (await picture.boundingBox())!
+      expect(box.width).toBeCloseTo((218 * width) / 750, 0)
+      expect(box.height).toBeCloseTo((164 * width) / 750, 0)
+    })
+  })
+}
+
+test.describe('on a desktop window', () => {
+  test.use({ viewport: { width: 1024, height: 800 }, isMobile: false, hasTouch: false, deviceScaleFactor: 1 })
+
+  test('the app is a 500 px column in the middle, its sizes and fixed bars within it', async ({ page }) => {
+    await page.goto('/ershoufang')
+    const picture = top(page).locator('.list-item__pic').first()
+    await expect(picture).toBeVisible()
+    const app = (await page.locator('#app').boundingBox())!
+    expect([app.x, app.width]).toEqual([262, 500])
+    expect((await picture.boundingBox())!.width).toBeCloseTo((218 * 500) / 750, 0)
+    const bar = (await top(page).locator('.kuvo-navbar__bar').boundingBox())!
+    expect([bar.x, bar.width]).toEqual([262, 500])
+    await shot(page, 'desktop-column')
+  })
+})

@@ -37,10 +37,11 @@ describe('kuvoImg', () => {
   it('sizes the picture and the loading picture in rpx', () => {
     const w = mount(kuvoImg, { props: { imgUrl: '/a.jpg', width: '218rpx', height: '164rpx', borderRadius: '6' } })
     const root = w.find('.van-image').element as HTMLElement
-    expect([root.style.width, root.style.height, root.style.borderRadius]).toEqual(['109px', '82px', '3px'])
+    expect([root.style.width, root.style.height]).toEqual(['calc(218 * var(--rpx))', 'calc(164 * var(--rpx))'])
+    expect(w.findComponent({ name: 'van-image' }).props('radius')).toBe('calc(6 * var(--rpx))')
     const loading = w.find('.kuvo-img__loading').element as HTMLElement
     expect([loading.getAttribute('src'), loading.style.width, loading.style.height])
-      .toEqual([loadingPicture, '109px', '82px'])
+      .toEqual([loadingPicture, 'calc(218 * var(--rpx))', 'calc(164 * var(--rpx))'])
     // the loading picture is the app's own, not a path on the image host
     expect(loadingPicture).not.toContain('/static/')
   })

@@ -132,6 +132,6 @@ describe('kuvoNavbar placement', () => {
     const title = w.find('.kuvo-navbar__title')
     expect(title.text()).toBe('成交详情')
     const s = (title.element as HTMLElement).style
-    expect([s.fontSize, s.fontWeight, s.color]).toEqual(['17px', 'bold', '#171717'])
+    expect([s.fontSize, s.fontWeight, s.color]).toEqual(['calc(34 * var(--rpx))', 'bold', '#171717'])
   })
 })

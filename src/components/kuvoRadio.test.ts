@@ -26,6 +26,6 @@ describe('kuvoRadio', () => {
     const w = mount(kuvoRadio, { props: { label: 'a', value: 'a', outCustomStyle: { width: '40rpx' } } })
     const ring = (w.find('.kuvo-radio__ring').element as HTMLElement).style
     const dot = (w.find('.kuvo-radio__dot').element as HTMLElement).style
-    expect([ring.width, ring.height, dot.width]).toEqual(['20px', '14px', '7.5px'])
+    expect([ring.width, ring.height, dot.width]).toEqual(['calc(40 * var(--rpx))', 'calc(28 * var(--rpx))', 'calc(15 * var(--rpx))'])
   })
 })

@@ -63,6 +63,6 @@ describe('vrIcon', () => {
   it('converts rpx in the placing style of list items', () => {
     const w = mount(vrIcon, { props: { customStyle: { transform: 'scale(0.18)', left: '-68rpx', top: '72rpx' } } })
     const s = (w.find('.vr-icon').element as HTMLElement).style
-    expect([s.transform, s.left, s.top]).toEqual(['scale(0.18)', '-34px', '36px'])
+    expect([s.transform, s.left, s.top]).toEqual(['scale(0.18)', 'calc(-68 * var(--rpx))', 'calc(72 * var(--rpx))'])
   })
 })
