@@ -109,9 +109,42 @@ test.describe('charts', () => {
   }
 })
 
+/** A finger drawn from right to left across `box` (the kit's Swipe reads touch events). */
+async function swipeLeft(page: Page, box: { x: number; y: number; width: number; height: number }): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  const y = box.y + box.height / 2
+  const from = box.x + box.width * 0.8
+  const to = box.x + box.width * 0.1
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] })
+  for (let i = 1; i <= 8; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from + ((to - from) * i) / 8, y }] })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
 for (const width of WIDTHS) {
   test.describe(`sizes at ${width} px`, () => {
     test.use({ viewport: { width, height: 800 } })
+
+    test('the last card of the same-community carousel lies whole on the screen', async ({ page }) => {
+      await page.goto('/esf/ES010008?esfItem=10008&bh=ES010008')
+      const strip = top(page).locator('[data-test=same-community] .peek-swipe')
+      const cards = strip.locator('.van-swipe-item')
+      await strip.scrollIntoViewIfNeeded()
+      await expect(cards.first()).toBeVisible()
+      const count = await cards.count()
+      expect(count).toBeGreaterThan(1)
+      for (let i = 1; i < count; i++) {
+        await swipeLeft(page, (await strip.boundingBox())!)
+        await page.waitForTimeout(1300)
+      }
+      const last = (await cards.last().boundingBox())!
+      expect(last.x).toBeGreaterThanOrEqual(0)
+      expect(last.x + last.width).toBeLessThanOrEqual(width + 0.5)
+      // the card before it peeks in at the left
+      const before = (await cards.nth(count - 2).boundingBox())!
+      expect(before.x + before.width).toBeGreaterThan(0)
+      await shot(page, `peek-last-${width}`)
+    })
 
     test('a list picture is 218 by 164 rpx of the layout width', async ({ page }) => {
       await page.goto('/ershoufang')
