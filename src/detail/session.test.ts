@@ -1,7 +1,7 @@
 // The page state of a detail session: stale answers, the consent popup's guards, the follow
 // toggle and the tabs.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { createFakePlatform, resetPlatform, usePlatform, type FakeCall, type FakePlatform, type FakeReply } from '@/platform'
@@ -89,6 +89,32 @@ describe('detail session', () => {
     expect(s.position.value).toBe(0)
     expect(s.pictures.value).toEqual([expect.stringMatching(/\/b\.jpg$/)])
     expect(s.vrShow.value).toBe(false)
+  })
+
+  it('the VR badge turns whenever it is shown: VR, then 图片, then VR again on a badge drawn anew', async () => {
+    const s = session()
+    p.http.respond(() => ({ data: detail() }))
+    await s.getDetail()
+    const badge = () => ({ setTimer: vi.fn(), clearTimer: vi.fn() })
+    const first = badge()
+    s.vrBadge.value = first
+    await nextTick()
+    expect(first.setTimer).toHaveBeenCalled()
+    s.swiperSwitch('图片', 1)
+    expect(first.clearTimer).toHaveBeenCalled()
+    // the screen draws the badge only over the VR tab: it is gone, and a new one is mounted
+    s.vrBadge.value = null
+    s.swiperSwitch('VR', 0)
+    const second = badge()
+    s.vrBadge.value = second
+    await nextTick()
+    expect(second.setTimer).toHaveBeenCalledTimes(1)
+    // a badge mounted over another tab stays still
+    s.swiperSwitch('户型', 2)
+    const third = badge()
+    s.vrBadge.value = third
+    await nextTick()
+    expect(third.setTimer).not.toHaveBeenCalled()
   })
 
   it('follow: flips on Code 1 only; logged out the office opens the prompt, the second-hand page the one-tap login', async () => {

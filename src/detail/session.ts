@@ -2,9 +2,9 @@
 // driven by the page's row of the kind table (kinds.ts). A page creates it once in its setup
 // with `useDetailSession(kindId)` and draws its screen from it; the steps are bound to the
 // page's life cycle (load, ready, unload, share).
-import { computed, getCurrentInstance, inject, reactive, ref, shallowRef } from 'vue'
+import { computed, getCurrentInstance, inject, reactive, ref, shallowRef, watch } from 'vue'
 import { log } from '@/platform'
-import { navigateTo, onLoad, onReady, onShareAppMessage, onShow, onUnload, PAGE_INJECTION, showModal, usePageAddress, useQuery, type PageParams } from '@/framework'
+import { navigateTo, onLoad, onShareAppMessage, onShow, onUnload, PAGE_INJECTION, showModal, usePageAddress, useQuery, type PageParams } from '@/framework'
 import { oneForLogin } from '@/auth'
 import { agency, failureText, type AgencyClient, type Failure } from '@/agency'
 import { hasUserToken as loggedIn } from '@/session'
@@ -94,9 +94,14 @@ export function useDetailSession(kindId: DetailKindId, hooks: DetailHooks = {}) 
     pictures.value = shown(kind.carousel.pictures(key, record.value))
     const vr = kind.carousel.vrTab !== undefined && key === kind.carousel.vrTab
     vrShow.value = vr
+    // the badge is drawn only over the VR tab: a badge drawn anew turns once it is mounted (the
+    // watch below); the one still shown turns or stops here
     if (vr) vrBadge.value?.setTimer()
     else vrBadge.value?.clearTimer()
   }
+  watch(vrBadge, (badge) => {
+    if (badge && vrShow.value) badge.setTimer()
+  })
 
   function apply(data: ApiRecord, shared: boolean): void {
     const r: ApiRecord = { ...data }
@@ -187,9 +192,6 @@ export function useDetailSession(kindId: DetailKindId, hooks: DetailHooks = {}) 
   const address = usePageAddress()
   if (page?.loaded) load({ ...useQuery() })
   else onLoad(load)
-  onReady(() => {
-    if (vrShow.value) setTimeout(() => vrBadge.value?.setTimer(), 0)
-  })
   onUnload(() => vrBadge.value?.clearTimer())
   // Back from the login pages (or any page where the user logged in or out): the record says
   // whether this user follows the listing, so it is asked for again.
