@@ -172,3 +172,21 @@ test.describe('on a desktop window', () => {
     await shot(page, 'desktop-column')
   })
 })
+
+test('phone fields open the phone keyboard, code fields the digits', async ({ page }) => {
+  const fields: [address: string, field: string, mode: 'tel' | 'numeric'][] = [
+    ['/weituo?id=0', 'entrust-phone', 'tel'],
+    ['/weituo?id=1', 'entrust-phone', 'tel'],
+    ['/findHouse', 'find-phone', 'tel'],
+    ['/makeApoint', 'apoint-phone', 'tel'],
+    ['/pageG/appLogin/register', 'mobile', 'tel'],
+    ['/pageG/appLogin/register', 'code', 'numeric'],
+  ]
+  for (const [address, field, mode] of fields) {
+    await page.goto(address)
+    const input = top(page).locator(`[data-test="${field}"]`)
+    await expect(input).toBeAttached()
+    const [type, inputmode] = await input.evaluate((el: HTMLInputElement) => [el.type, el.inputMode])
+    expect({ address, field, keyboard: inputmode || (type === 'tel' ? 'tel' : type) }).toEqual({ address, field, keyboard: mode })
+  }
+})
