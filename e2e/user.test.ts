@@ -377,24 +377,33 @@ test.describe('requests', () => {
 })
 
 test.describe('the sample pages', () => {
-  test('feedback: nothing without a reason, "其他" opens its field, a submit says it was recorded', async ({ page }) => {
+  test('feedback and report: a missing reason is named, "其他" opens its field, a submit says nothing was sent', async ({ page }) => {
     await page.goto('/Personal')
     await el(page, 'my-row-反馈问题').click()
     await page.waitForURL('**/fankui-detail')
     const reasons = el(page, 'reason')
     await expect(reasons).toHaveCount(3)
     await el(page, 'reason-submit').click()
-    await page.waitForTimeout(300)
-    await expect(page.locator('.van-toast:visible')).toHaveCount(0)
+    await expect(toast(page, '请选择反馈类型')).toBeVisible()
+    await expect(toast(page, '请选择反馈类型')).toBeHidden()
     await reasons.filter({ hasText: '其他' }).click()
     await expect(el(page, 'reason-other')).toBeVisible()
     await reasons.filter({ hasText: '其他' }).click()
     await expect(el(page, 'reason-other')).toHaveCount(0)
     await reasons.first().click()
+    await el(page, 'reason-text').fill('闪退')
     await el(page, 'reason-submit').click()
-    await expect(toast(page, '已记录')).toBeVisible()
+    // nothing suggests the agency received it: no success tick, and what was typed stays
+    await expect(toast(page, '暂不支持在线反馈，本次内容未发送')).toBeVisible()
+    await expect(page.locator('.van-toast .van-icon-success')).toHaveCount(0)
+    await expect(el(page, 'reason-text')).toHaveValue('闪退')
     await page.goto('/jubao')
     await expect(el(page, 'reason')).toHaveCount(5)
+    await el(page, 'reason-submit').click()
+    await expect(toast(page, '请选择举报类型')).toBeVisible()
+    await el(page, 'reason').first().click()
+    await el(page, 'reason-submit').click()
+    await expect(toast(page, '暂不支持在线举报，本次内容未发送')).toBeVisible()
   })
 
   test('the viewing form picks a slot and counts the message; the notes fold', async ({ page }) => {

@@ -18,6 +18,10 @@ export interface ReasonPage {
   textTitle: string
   placeholder: string
   reasons: readonly string[]
+  /** what a submit without a reason ticked says is missing */
+  missing: string
+  /** what a submit says: the agency has no endpoint for it, so nothing was sent */
+  notSent: string
 }
 
 export const REASON_PAGES: Readonly<Record<'jubao' | 'fankui', ReasonPage>> = {
@@ -27,6 +31,8 @@ export const REASON_PAGES: Readonly<Record<'jubao' | 'fankui', ReasonPage>> = {
     textTitle: '举报理由（选填）',
     placeholder: '请输入举报理由',
     reasons: ['内容不适造成骚扰', '欺诈骗钱行为', '恶意操作行为', '暴露我的隐私', '其他'],
+    missing: '请选择举报类型',
+    notSent: '暂不支持在线举报，本次内容未发送',
   },
   fankui: {
     title: '反馈问题',
@@ -34,11 +40,10 @@ export const REASON_PAGES: Readonly<Record<'jubao' | 'fankui', ReasonPage>> = {
     textTitle: '反馈详情',
     placeholder: '请输入反馈详情',
     reasons: ['反馈BUG', '有违法不良信息', '其他'],
+    missing: '请选择反馈类型',
+    notSent: '暂不支持在线反馈，本次内容未发送',
   },
 }
-
-/** What a submit with a reason ticked says: nothing is sent, so nothing claims success. */
-export const RECORDED = '已记录'
 
 export function reasonsOf(page: ReasonPage): Reason[] {
   return page.reasons.map((txt, i) => ({ id: i + 1, txt, check: false }))
