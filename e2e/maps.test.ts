@@ -83,3 +83,32 @@ for (const mode of ['http500', 'malformed'] as const) {
     await expect(el(page, 'map-search-failed')).toHaveCount(0)
   })
 }
+
+test.describe('the map app\'s marker page (where the app opens a place on the web)', () => {
+  test('draws the map over the map host\'s tiles with one marker on the place and its name', async ({ page }) => {
+    const name = '中山东路88号 <b>店</b>'
+    await page.setViewportSize({ width: 390, height: 700 })
+    await page.goto(`/marker?position=${encodeURIComponent('121.546,29.866')}&name=${encodeURIComponent(name)}`)
+    await expect(page.locator('[data-test=place-name]')).toHaveText(name)
+    await expect(page.locator('.leaflet-tile-loaded').first()).toBeVisible()
+    const markers = page.locator('.leaflet-marker-icon')
+    await expect(markers).toHaveCount(1)
+    await expect(page.locator('.leaflet-tooltip')).toHaveText(name)
+    await expect(page.locator('b')).toHaveCount(0)
+    // the pin's tip stands on the map's centre, which is the place
+    const [pin, map] = await Promise.all([markers.boundingBox(), page.locator('[data-test=place-map]').boundingBox()])
+    expect(Math.abs(pin!.x + pin!.width / 2 - (map!.x + map!.width / 2))).toBeLessThan(2)
+    expect(Math.abs(pin!.y + pin!.height - 1 - (map!.y + map!.height / 2))).toBeLessThan(3)
+    const tiles = await page.locator('.leaflet-tile').evaluateAll((els) => els.map((e) => new URL((e as HTMLImageElement).src).pathname))
+    expect(tiles.every((p) => /^\/tiles\/16\/\d+\/\d+\.png$/.test(p))).toBe(true)
+    await shot(page, 'marker-390')
+    await page.setViewportSize({ width: 320, height: 640 })
+    await shot(page, 'marker-320')
+  })
+
+  test('a position that is not two numbers shows the name and no map', async ({ page }) => {
+    await page.goto('/marker?position=NaN,29.8&name=x')
+    await expect(page.locator('[data-test=place-position]')).toHaveText('无法显示这个位置')
+    await expect(page.locator('.leaflet-container')).toHaveCount(0)
+  })
+})
