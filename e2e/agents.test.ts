@@ -147,13 +147,13 @@ test.describe('agents', () => {
 const storeRows = (page: Page) => top(page).locator('[data-test=store-row]')
 
 test.describe('store finder, faked position', () => {
-  test.use({ geolocation: { latitude: 36.07, longitude: 120.38 }, permissions: ['geolocation'] })
+  test.use({ geolocation: { latitude: 29.87, longitude: 121.55 }, permissions: ['geolocation'] })
 
   test('lists stores by distance from the phone, opens a store, its agents and its map', async ({ page }) => {
     const listed = page.waitForRequest((r) => r.url().endsWith('/Mendian/GetMendianList'))
     await page.goto('/mendian')
     const form = new URLSearchParams((await listed).postData() ?? '')
-    expect(Number(form.get('_Jingdu'))).toBeCloseTo(120.38, 1)
+    expect(Number(form.get('_Jingdu'))).toBeCloseTo(121.55, 1)
     await expect(storeRows(page)).toHaveCount(10)
     const metres = await top(page).locator('[data-test=store-distance]').allInnerTexts()
     const values = metres.map((t) => {
@@ -161,6 +161,8 @@ test.describe('store finder, faked position', () => {
       return m ? Number(m[1]) * (m[2] === 'km' ? 1000 : 1) : 0
     })
     expect(values).toEqual([...values].sort((a, b) => a - b))
+    // the stores are in the phone's city: a few kilometres away, not hundreds
+    expect(Math.max(...values)).toBeLessThan(30_000)
 
     // a tap on a row opens its action bar; the agent count lists the store's agents
     await storeRows(page).first().click()
@@ -194,8 +196,8 @@ test.describe('store finder, no position', () => {
   })
 
   test('the store map page centres on its position with one marker and the address', async ({ page }) => {
-    await page.goto('/mendian_map?lat=36.07&lng=120.38&name=' + encodeURIComponent('青澜市海湾路1号'))
-    await expect(top(page).locator('[data-test=map-name]')).toHaveText('青澜市海湾路1号')
+    await page.goto('/mendian_map?lat=29.8172&lng=121.547&name=' + encodeURIComponent('宁波市中山东路1号'))
+    await expect(top(page).locator('[data-test=map-name]')).toHaveText('宁波市中山东路1号')
     await expect(top(page).locator('.kuvo-map-marker')).toHaveCount(1)
     await page.goto('/mendian_map?lat=abc')
     await expect(top(page).locator('[data-test=map-view]')).toBeVisible()

@@ -95,7 +95,7 @@ test.describe('second-hand list', () => {
     // a district and one of its business circles
     await openCell(page, 'area')
     const level2 = top(page).locator('[data-test=area-level2] .coupling__item')
-    await level2.filter({ hasText: '东城区' }).click()
+    await level2.filter({ hasText: '鄞州区' }).click()
     const level3 = top(page).locator('[data-test=area-level3] .coupling__item')
     await expect(level3).not.toHaveCount(1)
     const circle = (await level3.nth(1).innerText()).trim()
@@ -125,7 +125,7 @@ test.describe('second-hand list', () => {
     expect(expected.DataCount).toBeGreaterThan(0)
     expect(expected.DataCount).toBeLessThan(20)
     await expect(items(page)).toHaveCount(Math.min(10, expected.DataCount))
-    for (const text of await items(page).allInnerTexts()) expect(text).toMatch(/东城区\/3室/)
+    for (const text of await items(page).allInnerTexts()) expect(text).toMatch(/鄞州区\/3室/)
 
     // sort by a label: the prices rise; the label goes as shown
     await top(page).locator('[data-test=sort-button]').click()

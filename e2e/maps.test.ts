@@ -58,9 +58,9 @@ test('the map detail page lists places of a category from the stand-in, labels t
 
 for (const [name, query] of [
   ['no position', 'lat=abc&lng='],
-  ['a latitude of 999', 'lat=999&lng=120.37'],
-  ['a latitude of 1e308', 'lat=1e308&lng=120.37'],
-  ['a longitude of 999', 'lat=36.06&lng=999'],
+  ['a latitude of 999', 'lat=999&lng=121.553'],
+  ['a latitude of 1e308', 'lat=1e308&lng=121.553'],
+  ['a longitude of 999', 'lat=29.874&lng=999'],
 ]) {
   test(`the map detail page with ${name} opens on the city centre without the listing's pin`, async ({ page }) => {
     await open(page, `/map/detail?${query}`)
@@ -73,7 +73,7 @@ for (const [name, query] of [
 for (const mode of ['http500', 'malformed'] as const) {
   test(`a place search answered "${mode}" says so beside the listing's pin, and a tap asks again`, async ({ page, standIn }) => {
     await standIn.fail('/place/search', mode)
-    await open(page, '/map/detail?lat=36.06&lng=120.37')
+    await open(page, '/map/detail?lat=29.874&lng=121.553')
     await expect(el(page, 'map-search-failed')).toContainText('周边信息加载失败')
     await expect(el(page, 'map-place')).toHaveCount(0)
     await expect(top(page).locator('.kuvo-map-pin')).toHaveCount(1)

@@ -190,7 +190,7 @@ test.describe('news article', () => {
     await sheet.locator('[data-test=share-pyq]').click()
     await expect.poll(async () => (await shares(standIn)).length).toBe(2)
     const [card, link] = await shares(standIn)
-    expect(card).toMatchObject({ scene: 'session', title: '图说青澜：年末新盘样板间实拍', miniProgram: { path: '/pageD/news-detail?id=ZX9001&type=LSDT' } })
+    expect(card).toMatchObject({ scene: 'session', title: '图说宁波：年末新盘样板间实拍', miniProgram: { path: '/pageD/news-detail?id=ZX9001&type=LSDT' } })
     expect(link).toMatchObject({ scene: 'timeline', href: `${standIn.url}/new/ZX9001`, summary: '' })
     await page.mouse.click(200, 100)
     await expect(sheet).toBeHidden()

@@ -278,12 +278,12 @@ flows.push(
 
       // a district filter confirmed → the new first page drawn
       await page.locator(`${TOP} [data-test=cell-area]`).click()
-      await page.locator(`${TOP} [data-test=area-level2] .coupling__item`, { hasText: '东城区' }).click()
+      await page.locator(`${TOP} [data-test=area-level2] .coupling__item`, { hasText: '鄞州区' }).click()
       await armTap(page)
       await page.locator(`${TOP} .u-dropdown-item`).getByRole('button', { name: '确定' }).click()
       const shown = await page.waitForFunction((sel) => {
         const lines = Array.from(document.querySelectorAll(`${sel} .list-item__detail`)).slice(0, 10)
-        return lines.length > 0 && lines.every((l) => (l.textContent ?? '').startsWith('东城区')) ? performance.now() : false
+        return lines.length > 0 && lines.every((l) => (l.textContent ?? '').startsWith('鄞州区')) ? performance.now() : false
       }, ITEM, { polling: 'raf', timeout: 60_000 })
       const t0 = await tappedAt(page)
       const confirmed = Number(await shown.jsonValue()) - t0

@@ -408,17 +408,13 @@ describe('sample city', () => {
     expect(new Set(city.guanggao.map((g) => g.Weizhi))).toEqual(new Set(['C1', 'C2', 'C3', 'C4', 'C5', 'C6', 'C7', 'C8']))
   })
 
-  it('numbers every record uniquely and keeps positions around the centre', () => {
+  it('numbers every record uniquely', () => {
     const city = buildCity(1)
     const listings = [...allSales(city), ...allRents(city)]
     expect(new Set(listings.map((l) => l.Id)).size).toBe(listings.length)
     expect(new Set(listings.map((l) => l.FangyuanBH)).size).toBe(listings.length)
     expect(new Set(city.agents.map((a) => a.YuangongBH)).size).toBe(50)
     expect(new Set(city.agents.map((a) => a.ZhanghuID)).size).toBe(50)
-    for (const x of city.xiaoqu) {
-      expect(Math.abs(x.Jingdu - 120.38)).toBeLessThan(0.3)
-      expect(Math.abs(x.Weidu - 36.07)).toBeLessThan(0.3)
-    }
     for (const l of listings) if (l.YulanT) expect(l.YulanT).toMatch(/^\/static\/img\//)
     for (const a of city.agents) expect(JSON.parse(a.MendianPP)).toBe(a.Pinpai)
   })

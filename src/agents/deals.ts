@@ -20,7 +20,7 @@ export interface DealRow {
 const PHOTO = (n: number) => `/static/img/fy/es${10000 + n}-1.jpg`
 
 function row(n: number, title: string, dealtime?: string): DealRow {
-  return { img: PHOTO(n), title, detail: '南山区/2室1厅/43.7m²/南北', label: ['满五唯一', '近地铁'], ...(dealtime ? { dealtime } : {}), price: 85, unitPrice: 1945 }
+  return { img: PHOTO(n), title, detail: '鄞州区/2室1厅/43.7m²/南北', label: ['满五唯一', '近地铁'], ...(dealtime ? { dealtime } : {}), price: 85, unitPrice: 1945 }
 }
 
 /** The closed-deal search's first five rows. */
@@ -29,7 +29,7 @@ export function sampleDeals(): DealRow[] {
     row(1, '海湾花园', '2020-11-4'),
     row(2, '南北通透 精装两居 业主诚心出售 随时看房', '2020-11-4'),
     row(3, '金茂大厦', '2020-11-4'),
-    row(4, '鲁信山庄', '2020-11-4'),
+    row(4, '荣安山庄', '2020-11-4'),
     row(5, '大学府', '2020-11-4'),
   ]
 }

@@ -22,8 +22,8 @@ export function sampleCommunityNews(): CommunityNewsRow[] {
     type: '上新', img: '', name, detail, price: '85', tags: ['满五年', 'VR房源'], junPrice: 1945, time: '12-21 12:00',
   })
   return [
-    row('海滨花园', '海滨区 2室1厅 89m² 南北'),
-    row('观海名苑', '海滨区 观海路 建面78-120m²'),
-    row('银杏家园', '东城区 银杏大道 建面65-98m²'),
+    row('海滨花园', '海曙区 2室1厅 89m² 南北'),
+    row('观海名苑', '海曙区 观海路 建面78-120m²'),
+    row('银杏家园', '鄞州区 银杏大道 建面65-98m²'),
   ]
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { HotLists, pickTarget, picksOf } from './home'
+import { CITY_LABEL, HotLists, pickTarget, picksOf } from './home'
+import { ENTRUST_CITY } from '@/user/entrust'
 import type { ApiResult, ListingApi } from './types'
 
 function api() {
@@ -39,4 +40,13 @@ describe('home tab', () => {
     expect(pickTarget(picks, 3)).toBeNull()
     expect(picksOf(null)).toEqual([])
   })
+})
+
+// The stand-in is Node code outside the app's sources: loaded at run time, typed as far as used.
+const STAND_IN_CITY = '../../stand-in/data/city'
+
+it('the stand-in\'s sample city is the city the app names', async () => {
+  const { CITY_NAME } = (await import(/* @vite-ignore */ STAND_IN_CITY)) as { CITY_NAME: string }
+  expect(CITY_NAME).toBe(CITY_LABEL)
+  expect(ENTRUST_CITY).toBe(CITY_LABEL)
 })

@@ -13,6 +13,9 @@ export { HOT_TABS, type HotTab } from './hotTabs'
 
 export const ICON_DIR = '/static/img/app/homeIcon/'
 
+/** The city the app serves, its fixed label beside the home tab's search bar. */
+export const CITY_LABEL = '宁波'
+
 export interface Tile {
   label: string
   icon: string

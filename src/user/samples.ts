@@ -115,7 +115,7 @@ export function sampleEntrustments() {
 export function sampleSubscriptions() {
   return Array.from({ length: 10 }, () => ({
     img: picture('xf.png'),
-    name: '青澜湾',
+    name: '甬城湾',
     type: '住宅',
     detail: '海曙区/3室2厅/120m²/南',
     tags: [{ label: '在售', highlight: true }, { label: '满五年', highlight: false }, { label: '近地铁', highlight: false }],

@@ -15,8 +15,8 @@ export interface NewsEntry {
 }
 
 // SAMPLE DATA: the project news list shows these built-in entries; no request fills it.
-const SHORT = '青澜置业集团旗下楼盘本周末开放样板间。'
-const LONG = '青澜置业集团旗下楼盘二期即将加推，主力户型为三居，'.repeat(4) + '欢迎来电咨询。'
+const SHORT = '甬城置业集团旗下楼盘本周末开放样板间。'
+const LONG = '甬城置业集团旗下楼盘二期即将加推，主力户型为三居，'.repeat(4) + '欢迎来电咨询。'
 
 export function sampleNews(): NewsEntry[] {
   return [
@@ -74,7 +74,7 @@ export interface Notice {
 
 // SAMPLE DATA: the followed-project notices show these built-in notices; no request fills them.
 export function sampleNotices(): Notice[] {
-  const common = { name: '青澜·海岸壹号', detail: '海滨区 海滨广场/建面75-120m²', price: '2850', yongtu: '住宅', time: '12-21 12:00' }
+  const common = { name: '甬城·海岸壹号', detail: '海曙区 海滨广场/建面75-120m²', price: '2850', yongtu: '住宅', time: '12-21 12:00' }
   return [
     { title: '楼盘开售通知', type: '开售', tips: '', ...common },
     { title: '楼盘涨价通知', type: '涨价', tips: '单价更新，每平涨200元', ...common },

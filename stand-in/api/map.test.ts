@@ -44,10 +44,10 @@ describe('the map service', () => {
   })
 
   it.each([
-    ['no key', { keyword: '医院', location: '36.06,120.37' }, 311],
-    ['a key of another form', { keyword: '医院', location: '36.06,120.37', key: 'demo-map-key' }, 311],
-    ['a bad location', { keyword: '医院', location: '36.06', key: KEY }, 310],
-    ['no keyword', { keyword: ' ', location: '36.06,120.37', key: KEY }, 310],
+    ['no key', { keyword: '医院', location: '29.874,121.553' }, 311],
+    ['a key of another form', { keyword: '医院', location: '29.874,121.553', key: 'demo-map-key' }, 311],
+    ['a bad location', { keyword: '医院', location: '29.874', key: KEY }, 310],
+    ['no keyword', { keyword: ' ', location: '29.874,121.553', key: KEY }, 310],
   ])('refuses %s', async (_n, params, status) => {
     expect((await search(params)).status).toBe(status)
   })

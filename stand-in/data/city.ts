@@ -1,6 +1,8 @@
 /*
  * The stand-in's sample city, generated deterministically from a seed (same seed → same data).
- * Positions are BD-09 around the centre lng 120.38, lat 36.07. Picture paths are relative
+ * The city is Ningbo, the city the app names (its fixed city label "宁波"): positions are
+ * BD-09 around the centre lng 121.56, lat 29.88 (the old city by the Three Rivers), every one
+ * within CITY_BOX. Picture paths are relative
  * ("/static/img/fy/es10001-1.jpg") and answered by the image host (../images.ts). The option
  * texts that filters send (price ranges, layouts, orientations, ...) are those of ./criteria.ts.
  *
@@ -90,8 +92,10 @@ import {
   PROPERTY_TYPES, RENT_FEATURES, SALE_FEATURES, SALES_STATES, XINFANG_DECORATIONS, XINFANG_FEATURES,
 } from './criteria'
 
-export const CITY_CENTRE = { lng: 120.38, lat: 36.07 } as const
-export const CITY_NAME = '青澜'
+export const CITY_CENTRE = { lng: 121.56, lat: 29.88 } as const
+export const CITY_NAME = '宁波'
+/** Every position of the sample city lies in this box (BD-09; some 45 by 40 km of Ningbo). */
+export const CITY_BOX = { minLng: 121.33, maxLng: 121.79, minLat: 29.7, maxLat: 30.06 } as const
 /** The city's "today": every date of the sample data lies before it. */
 export const CITY_TODAY = Date.UTC(2026, 4, 31, 9, 0, 0)
 
@@ -484,18 +488,18 @@ function phone(rng: Rng, prefix: string): string {
 // ---------------------------------------------------------------- names
 
 const DISTRICTS: { name: string; dx: number; dy: number; circles: string[] }[] = [
-  { name: '海滨区', dx: 0.0, dy: -0.012, circles: ['海滨广场', '观海路', '金沙湾', '灯塔街', '渔港'] },
-  { name: '东城区', dx: 0.05, dy: 0.015, circles: ['东城中心', '体育公园', '银杏大道', '东湖'] },
-  { name: '西城区', dx: -0.055, dy: 0.02, circles: ['西城老街', '火车站', '梧桐里', '纺织路', '西关'] },
-  { name: '北岸区', dx: -0.01, dy: 0.07, circles: ['北岸新城', '滨河公园', '图书馆', '北站', '凤凰山', '花溪'] },
-  { name: '南山区', dx: 0.095, dy: -0.03, circles: ['南山脚下', '大学城', '科技园', '云岭'] },
-  { name: '新港区', dx: -0.12, dy: -0.06, circles: ['新港中心', '保税区', '临港', '海韵', '珊瑚湾'] },
+  { name: '海曙区', dx: 0.0, dy: -0.012, circles: ['海滨广场', '观海路', '金沙湾', '灯塔街', '渔港'] },
+  { name: '鄞州区', dx: 0.05, dy: 0.015, circles: ['东城中心', '体育公园', '银杏大道', '东湖'] },
+  { name: '江北区', dx: -0.055, dy: 0.02, circles: ['西城老街', '火车站', '梧桐里', '纺织路', '西关'] },
+  { name: '镇海区', dx: -0.01, dy: 0.07, circles: ['北岸新城', '滨河公园', '图书馆', '北站', '凤凰山', '花溪'] },
+  { name: '东钱湖', dx: 0.095, dy: -0.03, circles: ['南山脚下', '大学城', '科技园', '云岭'] },
+  { name: '奉化区', dx: -0.12, dy: -0.06, circles: ['新港中心', '保税区', '临港', '海韵', '珊瑚湾'] },
   { name: '高新区', dx: 0.045, dy: 0.11, circles: ['软件园', '创新谷', '金融街', '会展中心', '高铁新城'] },
-  { name: '湖光区', dx: 0.14, dy: 0.06, circles: ['湖光山色', '月湖', '湿地公园', '温泉', '樱花谷'] },
+  { name: '北仑区', dx: 0.14, dy: 0.06, circles: ['湖光山色', '月湖', '湿地公园', '温泉', '樱花谷'] },
 ]
 
 const METRO_STATIONS = [
-  '青澜站', '海滨广场', '观海路', '中山公园', '人民医院', '体育中心', '东城中心', '银杏大道', '东湖',
+  '宁波站', '海滨广场', '观海路', '中山公园', '人民医院', '体育中心', '东城中心', '银杏大道', '东湖',
   '市政府', '大学城', '科技园', '云岭', '火车站', '梧桐里', '纺织路', '西关', '新港中心', '保税区',
   '临港', '会展中心', '金融街', '软件园', '创新谷', '高铁新城', '北岸新城', '滨河公园', '图书馆',
   '北站', '凤凰山', '湖光', '月湖', '湿地公园', '温泉', '樱花谷', '博物馆', '音乐厅', '海洋馆',
@@ -503,12 +507,12 @@ const METRO_STATIONS = [
   '幸福里', '望海', '石桥', '钟楼', '鼓楼', '天台山', '清风路', '桃园', '江南岸', '机场',
 ]
 
-const BRANDS = ['万科', '保利', '中海', '绿城', '金茂', '华润', '招商', '融创', '海信', '鲁信', '青特', '旭辉', '龙湖', '越秀', '滨江']
+const BRANDS = ['万科', '保利', '中海', '绿城', '金茂', '华润', '招商', '融创', '雅戈尔', '宁兴', '荣安', '旭辉', '龙湖', '越秀', '滨江']
 const HOME_SUFFIXES = ['花园', '新城', '家园', '名苑', '山庄', '公馆', '翠园', '御景', '湾', '府', '壹号院', '雅苑', '锦苑', '嘉园', '城']
 const MIXED_SUFFIXES = ['中心', '大厦', '广场', '国际', '时代']
 const XINFANG_SUFFIXES = ['璟园', '天著', '悦府', '云著', '臻境', '拾光', '锦绣里', '观澜', '御府', '星河湾']
-const DEVELOPERS = ['青澜城投置业有限公司', '海滨房地产开发有限公司', '东城置业集团', '北岸建设发展有限公司', '南山地产', '新港投资控股有限公司']
-const MANAGERS = ['万科物业', '保利物业', '中海物业', '绿城服务', '海信物业', '鲁信物业', '碧桂园服务']
+const DEVELOPERS = ['宁波城投置业有限公司', '海曙房地产开发有限公司', '鄞州置业集团', '江北建设发展有限公司', '东钱湖地产', '北仑投资控股有限公司']
+const MANAGERS = ['万科物业', '保利物业', '中海物业', '绿城服务', '雅戈尔物业', '宁兴物业', '碧桂园服务']
 const SURNAMES = ['王', '李', '张', '刘', '陈', '杨', '赵', '黄', '周', '吴', '徐', '孙', '胡', '朱', '高', '林', '何', '郭', '马', '罗']
 const GIVEN = ['伟', '芳', '娜', '敏', '静', '丽', '强', '磊', '军', '洋', '勇', '艳', '杰', '娟', '涛', '明', '超', '秀英', '霞', '平', '刚', '桂英', '晨', '思远', '雨桐', '浩然', '子涵', '欣怡', '梓萱', '俊杰']
 const STORE_BRANDS = ['Kuvo地产', 'Kuvo优家']
@@ -978,7 +982,7 @@ function buildXinfang(rng: Rng, quyu: Quyu[], metro: Ditiexian[], agents: Agent[
       JiaofuSJ: `${2026 + rng.int(0, 2)}年${rng.pick(['6月', '12月', '9月', '3月'])}`,
       WuyeGS: rng.pick(MANAGERS),
       KaifaS: rng.pick(DEVELOPERS),
-      YushouXKZ: `青澜房预售字(2025)第${rng.int(100, 999)}号`,
+      YushouXKZ: `甬房预售字(2025)第${rng.int(100, 999)}号`,
       LoupanDZ: `${CITY_NAME}市${q.Name}${s.Name}${rng.pick(['路', '大道'])}${rng.int(1, 400)}号`,
       ShoulouDH: phone(rng, '400'),
       Map2_Lng,

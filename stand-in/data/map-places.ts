@@ -40,7 +40,7 @@ const KINDS: Kind[] = [
   { keyword: '商场', category: '购物:商场', perCircle: 0.8, names: ['万象汇', '百货大楼', '购物中心'], spread: 1400 },
   { keyword: '超市', category: '购物:超市', perCircle: 2, names: ['便民超市', '华润万家', '利群超市', '家乐福'], spread: 1000 },
   { keyword: '市场', category: '购物:菜市场', perCircle: 1, names: ['农贸市场', '综合市场'], spread: 1200 },
-  { keyword: '银行', category: '金融:银行', perCircle: 2, names: ['工商银行', '建设银行', '农业银行', '青澜银行'], spread: 1000 },
+  { keyword: '银行', category: '金融:银行', perCircle: 2, names: ['工商银行', '建设银行', '农业银行', '宁波银行'], spread: 1000 },
   { keyword: 'ATM', category: '金融:ATM', perCircle: 2, names: ['工商银行ATM', '建设银行ATM', '邮储银行ATM'], spread: 1000 },
   { keyword: '餐厅', category: '美食:中餐厅', perCircle: 4, names: ['海鲜酒楼', '家常菜馆', '饺子馆', '火锅店', '面馆'], spread: 1000 },
   { keyword: '咖啡馆', category: '美食:咖啡厅', perCircle: 1.5, names: ['星巴克', '瑞幸咖啡', '街角咖啡'], spread: 1000 },
