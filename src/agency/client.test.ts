@@ -6,7 +6,7 @@ import { settings } from '@/settings'
 import { CREDENTIAL_KEY, pushBase } from '@/store'
 import { agency as client, KVPost, RENEWAL_FAILED_TEXT, TSPost } from './client'
 
-vi.mock('@/framework', () => ({ hideLoading: vi.fn(), showToast: vi.fn(), showModal: vi.fn() }))
+vi.mock('@/framework', () => import('@/utils/testing/framework').then((m) => m.mockFramework()))
 
 const USER = { Id: 'U000001', Nicheng: '演示用户', ShoujiHM: '13800000000' }
 const CREDENTIAL = 'c2VydmVyLWZvcm0tY3JlZGVudGlhbA'

@@ -6,7 +6,7 @@ import { InitDiyWebcoket } from '@/chat/hub'
 import { useStore } from '@/store'
 import { checkUpdate, onPushMessage, startAppLifecycle } from './lifecycle'
 
-vi.mock('@/framework', () => ({ hideLoading: vi.fn(), showToast: vi.fn(), showModal: vi.fn() }))
+vi.mock('@/framework', () => import('@/utils/testing/framework').then((m) => m.mockFramework()))
 vi.mock('@/chat/hub', () => ({ InitDiyWebcoket: vi.fn() }))
 
 const USER = { Id: 'U000001', Nicheng: '演示用户', ShoujiHM: '13800000000' }

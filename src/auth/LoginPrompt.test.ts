@@ -9,14 +9,7 @@ import isLogin2 from '@/components/isLogin2.vue'
 import LoginPrompt from './LoginPrompt.vue'
 import { LOGIN_FAILED_TEXT, LOGIN_NETWORK_TEXT } from './steps'
 
-vi.mock('@/framework', () => ({
-  hideLoading: vi.fn(),
-  showLoading: vi.fn(),
-  showToast: vi.fn(),
-  navigateTo: vi.fn(async () => {}),
-  switchTab: vi.fn(async () => {}),
-  onShow: vi.fn(),
-}))
+vi.mock('@/framework', () => import('@/utils/testing/framework').then((m) => m.mockFramework()))
 
 const EVENTS = ['colse', 'getEsfList', 'getJjrList', 'getWeituoList', 'getXinfangDetail', 'getXiaoquDetail', 'getZufangDetail']
 const USER = { Id: 'U000009', Nicheng: '微信用户', ShoujiHM: '13800000000', DengluMM: 'server-form' }

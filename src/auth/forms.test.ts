@@ -5,7 +5,7 @@ import { passwordFormError, registerTypeOf } from './forms'
 import { useSmsCode } from './smsCode'
 import { REQUEST_FAILED_TEXT } from './steps'
 
-vi.mock('@/framework', () => ({ hideLoading: vi.fn(), showLoading: vi.fn(), showToast: vi.fn() }))
+vi.mock('@/framework', () => import('@/utils/testing/framework').then((m) => m.mockFramework()))
 
 describe('the password form', () => {
   it.each([

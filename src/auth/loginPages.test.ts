@@ -12,17 +12,9 @@ import BindPhonePage from './BindPhonePage.vue'
 import PasswordPage from './PasswordPage.vue'
 import { LOGIN_FAILED_TEXT, LOGIN_NETWORK_TEXT, REQUEST_FAILED_TEXT } from './steps'
 
-vi.mock('@/framework', () => ({
-  hideLoading: vi.fn(),
-  showLoading: vi.fn(),
-  showToast: vi.fn(),
-  navigateTo: vi.fn(async () => {}),
-  navigateBack: vi.fn(async () => {}),
-  switchTab: vi.fn(async () => {}),
-  getCurrentPages: vi.fn(() => [{}, {}]),
-  onShow: vi.fn(),
-  useQuery: vi.fn(() => ({ openid: 'server-openid' })),
-}))
+vi.mock('@/framework', () =>
+  import('@/utils/testing/framework').then((m) => m.mockFramework({ getCurrentPages: vi.fn(() => [{}, {}]), useQuery: vi.fn(() => ({ openid: 'server-openid' })) })),
+)
 
 const USER = { Id: 'U000042', Nicheng: '测试', ShoujiHM: '13800000000', DengluMM: 'server-form' }
 

@@ -5,15 +5,7 @@ import { getCurrentPages, navigateBack, navigateTo, switchTab } from '@/framewor
 import { CREDENTIAL_KEY, useStore } from '@/store'
 import { isLoginForWechat, leaveLoginPages, loginAndLeave, oneForLogin, type LoginAnswer } from './index'
 
-vi.mock('@/framework', () => ({
-  hideLoading: vi.fn(),
-  showLoading: vi.fn(),
-  showToast: vi.fn(),
-  navigateTo: vi.fn(async () => {}),
-  navigateBack: vi.fn(async () => {}),
-  switchTab: vi.fn(async () => {}),
-  getCurrentPages: vi.fn(() => []),
-}))
+vi.mock('@/framework', () => import('@/utils/testing/framework').then((m) => m.mockFramework()))
 
 const RECORD = { Id: 'U000007', Nicheng: '小李', ShoujiHM: '13912345678', DengluMM: 'c0ffee-server-form' }
 

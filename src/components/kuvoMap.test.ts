@@ -5,7 +5,7 @@ import { createFakeMaps, createFakeMapService, useMaps, useMapService, type Fake
 import { settings } from '@/settings'
 
 const nav = vi.hoisted(() => ({ navigateTo: vi.fn(async () => {}) }))
-vi.mock('@/framework', async (importOriginal) => ({ ...(await importOriginal<Record<string, unknown>>()), navigateTo: nav.navigateTo }))
+vi.mock('@/framework', (real) => import('@/utils/testing/framework').then((m) => m.mockFramework({ navigateTo: nav.navigateTo }, real)))
 vi.mock('leaflet/dist/leaflet.css', () => ({}))
 
 const { default: kuvoMap } = await import('./kuvoMap.vue')

@@ -11,13 +11,12 @@ const nav = vi.hoisted(() => ({
   navigateTo: vi.fn(async () => {}),
 }))
 
-vi.mock('@/framework', async (importOriginal) => ({
-  ...(await importOriginal<Record<string, unknown>>()),
-  getCurrentPages: () => nav.pages,
-  navigateBack: nav.navigateBack,
-  switchTab: nav.switchTab,
-  navigateTo: nav.navigateTo,
-}))
+vi.mock('@/framework', (real) =>
+  import('@/utils/testing/framework').then((m) => m.mockFramework(
+    { getCurrentPages: () => nav.pages, navigateBack: nav.navigateBack, switchTab: nav.switchTab, navigateTo: nav.navigateTo },
+    real,
+  )),
+)
 vi.mock('vant/es/nav-bar/style', () => ({}))
 
 const { default: kuvoNavbar } = await import('./kuvoNavbar.vue')

@@ -6,10 +6,7 @@ import { useStore } from '@/store'
 
 const nav = vi.hoisted(() => ({ switchTab: vi.fn(async (_path: string) => {}) }))
 
-vi.mock('@/framework', async (importOriginal) => ({
-  ...(await importOriginal<Record<string, unknown>>()),
-  switchTab: nav.switchTab,
-}))
+vi.mock('@/framework', (real) => import('@/utils/testing/framework').then((m) => m.mockFramework({ switchTab: nav.switchTab }, real)))
 vi.mock('vant/es/tabbar/style', () => ({}))
 vi.mock('vant/es/tabbar-item/style', () => ({}))
 

@@ -6,7 +6,7 @@ import { createFakePlatform, resetPlatform, usePlatform, type FakeCall, type Fak
 import { enterDetail, LIULAN_FIRST_KEY, parseScene, SCENE_KEY, storedScene, type Scene } from './scene'
 import { BROWSE_PATH, resetBrowseGuard, sendBrowseRecord } from './browse'
 
-vi.mock('@/framework', () => ({ hideLoading: vi.fn(), showToast: vi.fn(), showModal: vi.fn() }))
+vi.mock('@/framework', () => import('@/utils/testing/framework').then((m) => m.mockFramework()))
 
 const FIELDS = { fangyuanId: '10008', fangyuanLX: 1, fangyuanBH: 'ES010008', xiaoquMC: '观海名苑', fangwenLY: 'APP' }
 

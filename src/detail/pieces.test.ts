@@ -12,7 +12,7 @@ import { DETAIL_KINDS } from './kinds'
 import { pageShare, saleTitle, shareToChat, shareToMoments } from './share'
 import { chatAbout, dial } from './contact'
 
-vi.mock('@/framework', () => ({ hideLoading: vi.fn(), showToast: vi.fn(), showModal: vi.fn(), pageScrollTo: vi.fn(() => Promise.resolve()), navigateTo: vi.fn(() => Promise.resolve()) }))
+vi.mock('@/framework', () => import('@/utils/testing/framework').then((m) => m.mockFramework()))
 
 const img = (p: string) => `${settings.imageOrigin}${p}`
 const LUNBO = JSON.stringify([

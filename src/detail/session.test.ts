@@ -8,12 +8,7 @@ import { createFakePlatform, resetPlatform, usePlatform, type FakeCall, type Fak
 import { useDetailSession, type DetailSession } from './session'
 import type { DetailKindId } from './kinds'
 
-vi.mock('@/framework', () => ({
-  PAGE_INJECTION: Symbol('page'),
-  onLoad: vi.fn(), onShow: vi.fn(), onReady: vi.fn(), onUnload: vi.fn(), onShareAppMessage: vi.fn(),
-  useQuery: () => ({}), usePageAddress: () => '', navigateTo: vi.fn(() => Promise.resolve()), showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
-  showToast: vi.fn(), hideLoading: vi.fn(), pageScrollTo: vi.fn(() => Promise.resolve()),
-}))
+vi.mock('@/framework', () => import('@/utils/testing/framework').then((m) => m.mockFramework()))
 
 const AGENT = { Id: 70001, YuangongBH: 'KV1001', Xingming: '何强', Touxiang: '', MendianPP: '"Kuvo地产"', LianxiFS: '158' }
 const detail = (over: Record<string, unknown> = {}) => ({ Code: 1, Data: { Id: 10008, Zhuangtai: '有效', VRdz: 'vr1', LunboT: '[{"Path":"/a.jpg","Tag":"外景"},{"Path":"/b.jpg","Tag":"户型"}]', TuijianJingjiren: [AGENT], ...over } })

@@ -2,10 +2,9 @@ import { describe, expect, it, vi } from 'vitest'
 import { effectScope, nextTick, reactive } from 'vue'
 
 const fetched: string[] = []
-vi.mock('@/framework', () => ({
-  prefetchPage: (name: string) => { fetched.push(name); return Promise.resolve() },
-  hideLoading: () => undefined, navigateTo: () => Promise.resolve(), showLoading: () => undefined, showToast: () => undefined,
-}))
+vi.mock('@/framework', () =>
+  import('@/utils/testing/framework').then((m) => m.mockFramework({ prefetchPage: (name: string) => { fetched.push(name); return Promise.resolve() } })),
+)
 vi.mock('@/utils/deferred', async (original) => ({ ...(await original<object>()), whenIdle: (task: () => void) => task() }))
 
 const { prefetchDetailsOf } = await import('./screen')

@@ -5,7 +5,7 @@ import { showToast } from '@/framework'
 import { settings } from '@/settings'
 import { CREDENTIAL_KEY, readUserRecord, saveUserRecord, setWeiXinLoginProvider, useStore } from './index'
 
-vi.mock('@/framework', () => ({ hideLoading: vi.fn(), showToast: vi.fn(), showModal: vi.fn() }))
+vi.mock('@/framework', () => import('@/utils/testing/framework').then((m) => m.mockFramework()))
 
 const USER = { Id: 'U000001', Nicheng: '演示用户', ShoujiHM: '13800000000' }
 const CREDENTIAL = '5c2f0e9d8a7b6c5d4e3f2a1b0c9d8e7f'

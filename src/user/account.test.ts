@@ -7,7 +7,7 @@ import { HubConnection } from '@/chat/hub'
 import { CREDENTIAL_KEY, useStore } from '@/store'
 import { checkMyUpdate, getOut, goMore, MENU, NOLOGIN_PICTURE, shownPhone, shownUserOf, type MenuWord } from './account'
 
-vi.mock('@/framework', () => ({ hideLoading: vi.fn(), showToast: vi.fn(), showModal: vi.fn(), navigateTo: vi.fn(), switchTab: vi.fn() }))
+vi.mock('@/framework', () => import('@/utils/testing/framework').then((m) => m.mockFramework()))
 vi.mock('@/chat/hub', () => ({ HubConnection: { close: vi.fn() } }))
 vi.mock('@/auth', async (original) => ({ ...(await original<typeof import('@/auth')>()), oneForLogin: vi.fn() }))
 

@@ -10,7 +10,7 @@ import { CREDENTIAL_KEY, useStore } from '@/store'
 import { KVPost, RENEWAL_FAILED_TEXT, TSPost } from './request'
 import { DEMO_LOGIN, demoLogin } from './testing/demoLogin'
 
-vi.mock('@/framework', () => ({ hideLoading: vi.fn(), showToast: vi.fn(), showModal: vi.fn() }))
+vi.mock('@/framework', () => import('@/utils/testing/framework').then((m) => m.mockFramework()))
 
 // The stand-in is a Node program with its own type check; this test only needs these parts.
 interface StandInUser {

@@ -4,7 +4,7 @@ import { createFakePlatform, resetPlatform, usePlatform, type FakePlatform, type
 import { showModal, showToast } from '@/framework'
 import { useSubscriptions } from './subscription'
 
-vi.mock('@/framework', () => ({ hideLoading: vi.fn(), showLoading: vi.fn(), showToast: vi.fn(), showModal: vi.fn() }))
+vi.mock('@/framework', () => import('@/utils/testing/framework').then((m) => m.mockFramework()))
 
 const PROJECT = { Id: 50003, FangyuanBH: 'XF00003', LoupanMC: '招商臻境', ShifouDingyueBJ: false, ShifouDingyueKP: true }
 

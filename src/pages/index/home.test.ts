@@ -9,12 +9,12 @@ const nav = vi.hoisted(() => ({
   switchTab: vi.fn(async (_path: string) => {}),
 }))
 
-vi.mock('@/framework', async (importOriginal) => ({
-  ...(await importOriginal<Record<string, unknown>>()),
-  onLoad: (cb: () => void) => (nav.hooks.load = cb),
-  onUnload: (cb: () => void) => (nav.hooks.unload = cb),
-  switchTab: nav.switchTab,
-}))
+vi.mock('@/framework', (real) =>
+  import('@/utils/testing/framework').then((m) => m.mockFramework(
+    { onLoad: (cb: () => void) => (nav.hooks.load = cb), onUnload: (cb: () => void) => (nav.hooks.unload = cb), switchTab: nav.switchTab },
+    real,
+  )),
+)
 
 const { default: home } = await import('./home.vue')
 
