@@ -1,31 +1,16 @@
 // @vitest-environment node
 // Agents, stores and rankings: searches narrow, a store list is ordered by distance from the
 // position sent, and an agent's follow is kept per user and read back by the detail.
-import qs from 'qs'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { buildCity } from '../data/city'
-import { createStandIn, type StandIn } from '../server'
+import { useStandIn } from '../testing'
 
-let s: StandIn
+const s = useStandIn()
 const city = buildCity()
-
-beforeAll(async () => {
-  s = await createStandIn({ quiet: true, distDir: null })
-})
-afterAll(async () => {
-  await s?.close()
-})
 
 interface Answer<T = Record<string, unknown>[]> { Code: number; Data: T; DataCount?: number }
 
-async function post<T = Record<string, unknown>[]>(path: string, form: Record<string, unknown>, token = ''): Promise<Answer<T>> {
-  const res = await fetch(s.url + path.replace(/^\//, ''), {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded', ...(token ? { authorization: token } : {}) },
-    body: qs.stringify(form),
-  })
-  return (await res.json()) as Answer<T>
-}
+const post = <T = Record<string, unknown>[]>(path: string, form: Record<string, unknown>, token = '') => s.postForm<Answer<T>>(path, form, { token })
 
 function login(): string {
   return `Bearer ${s.ctx.auth.issueToken('U000001')}`

@@ -1,35 +1,20 @@
 // @vitest-environment node
 // The rental and new-home detail roads, their follows and the new-home subscriptions.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { createStandIn, type StandIn } from '../server'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { DEMO_ACCOUNT } from '../state'
+import { useStandIn } from '../testing'
 
-let s: StandIn
+const s = useStandIn({ testControl: true })
 let token = ''
 
 beforeAll(async () => {
-  s = await createStandIn({ quiet: true, distDir: null, testControl: true })
-  const res = await fetch(`${s.origin}/User/LoginForPwd?Phone=${DEMO_ACCOUNT.phone}&Password=${DEMO_ACCOUNT.password}`)
-  token = `Bearer ${res.headers.get('authorization')}`
+  token = await s.login()
 })
-afterAll(() => s.close())
 
 type Body = { Code: number; Msg: string; Data: Record<string, unknown> }
 
-async function get(path: string, query: Record<string, string | number>, auth = ''): Promise<Body> {
-  const qs = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]))
-  const res = await fetch(`${s.origin}${path}?${qs}`, { headers: auth ? { authorization: auth } : {} })
-  return (await res.json()) as Body
-}
-
-async function post(path: string, form: Record<string, string | number>, auth = token): Promise<Body> {
-  const res = await fetch(`${s.origin}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded', authorization: auth },
-    body: new URLSearchParams(Object.entries(form).map(([k, v]) => [k, String(v)])).toString(),
-  })
-  return (await res.json()) as Body
-}
+const get = (path: string, query: Record<string, string | number>, auth = '') => s.get<Body>(path, query, auth)
+const post = (path: string, form: Record<string, string | number>, auth = token) => s.postForm<Body>(path, form, { token: auth })
 
 describe('detail roads', () => {
   it('answers the records the lists show, by GET and POST, with follows per user', async () => {

@@ -1,16 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { createStandIn, type StandIn } from '../server'
+import { beforeAll, describe, expect, it } from 'vitest'
+import { useStandIn } from '../testing'
 
-let s: StandIn
+const s = useStandIn()
 let token = ''
 
 beforeAll(async () => {
-  s = await createStandIn({ quiet: true, distDir: null })
   const res = await fetch(`${s.origin}/User/LoginOrRegisterOnlyByPhone?Phone=13912340000`)
   token = `Bearer ${res.headers.get('authorization') ?? ''}`
 })
-afterAll(() => s.close())
 
 const PNG = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000', 'hex')
 

@@ -1,31 +1,15 @@
 // @vitest-environment node
 // The searches over the sample city, through the form as the app encodes it.
-import qs from 'qs'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { buildCity } from '../data/city'
-import { createStandIn, type StandIn } from '../server'
+import { useStandIn } from '../testing'
 
-let s: StandIn
+const s = useStandIn()
 const city = buildCity()
-
-beforeAll(async () => {
-  s = await createStandIn({ quiet: true, distDir: null })
-})
-afterAll(async () => {
-  await s?.close()
-})
 
 interface Answer { Code: number; Data: Record<string, unknown>[]; DataCount: number }
 
-async function search(path: string, form: Record<string, unknown>, encode = true): Promise<Answer> {
-  const body = qs.stringify(form, { arrayFormat: 'indices', encode })
-  const res = await fetch(s.url + path.replace(/^\//, ''), {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body,
-  })
-  return (await res.json()) as Answer
-}
+const search = (path: string, form: Record<string, unknown>, encode = true) => s.postForm<Answer>(path, form, { encode })
 
 const box = (extra: Record<string, unknown>) => ({
   TableId: 'd90be003-65b6-4d6b-bcd9-a34b9668c87d', _PageIndex: 1, _PageSize: 200, _OrderBy: '',

@@ -1,15 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { createStandIn, type StandIn } from '../server'
+import { describe, expect, it } from 'vitest'
+import { useStandIn } from '../testing'
 import { MAP_CENTRE } from './map'
 
-let s: StandIn
+const s = useStandIn()
 const KEY = 'KUVO1-DEMO2-MAPK3-LOCL4-STND5-KEY06'
-
-beforeAll(async () => {
-  s = await createStandIn({ quiet: true, distDir: null })
-})
-afterAll(() => s.close())
 
 interface Place { id: string; title: string; address: string; category: string; location: { lat: number; lng: number }; _distance: number }
 

@@ -1,21 +1,16 @@
 // @vitest-environment node
 // The push relay: it pushes for a logged-in sender only to the phone of a user the sender has
 // just written to, one push per message, and makes the push service's own request for it.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createStandIn, type StandIn } from '../server'
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { useStandIn } from '../testing'
 import { DEMO_ACCOUNT, addUser } from '../state'
 import { hubOf } from '../hub/index'
 import { postMessage } from '../hub/chat'
 import { RECENT_MS, RELAY_PREFIX } from './push-relay'
 
-let s: StandIn
+const s = useStandIn({ testControl: true })
 let login = ''
 let otherLogin = ''
-
-async function loginOf(phone: string, password: string): Promise<string> {
-  const res = await fetch(`${s.origin}/User/LoginForPwd?Phone=${phone}&Password=${password}`)
-  return `Bearer ${res.headers.get('authorization')}`
-}
 
 async function relay(path: string, body: unknown, headers: Record<string, string>): Promise<{ code: number; msg: string; data?: { token?: string } }> {
   const res = await fetch(`${s.origin}${RELAY_PREFIX}${path}`, {
@@ -37,12 +32,10 @@ function write(to: string, at = new Date()): void {
 }
 
 beforeAll(async () => {
-  s = await createStandIn({ quiet: true, distDir: null, testControl: true })
   addUser(s.state, { phone: '13900000009', password: 'other123' })
-  login = await loginOf(DEMO_ACCOUNT.phone, DEMO_ACCOUNT.password)
-  otherLogin = await loginOf('13900000009', 'other123')
+  login = await s.login()
+  otherLogin = await s.login('13900000009', 'other123')
 })
-afterAll(() => s.close())
 beforeEach(() => void (s.state.pushes.length = 0))
 
 describe('push relay', () => {

@@ -1,30 +1,15 @@
 // @vitest-environment node
 // The four searches of shops and offices: each lists its own rows only, filtered and paged.
-import qs from 'qs'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { buildCity } from '../data/city'
-import { createStandIn, type StandIn } from '../server'
+import { useStandIn } from '../testing'
 
-let s: StandIn
+const s = useStandIn()
 const city = buildCity()
-
-beforeAll(async () => {
-  s = await createStandIn({ quiet: true, distDir: null })
-})
-afterAll(async () => {
-  await s?.close()
-})
 
 interface Answer { Data: Record<string, unknown>[]; DataCount: number }
 
-async function search(path: string, form: Record<string, unknown>): Promise<Answer> {
-  const res = await fetch(s.url + path.replace(/^\//, ''), {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: qs.stringify(form, { arrayFormat: 'indices' }),
-  })
-  return (await res.json()) as Answer
-}
+const search = (path: string, form: Record<string, unknown>) => s.postForm<Answer>(path, form)
 
 describe('shop and office searches', () => {
   it.each([

@@ -1,33 +1,18 @@
 // @vitest-environment node
 // The user centre's endpoints read back what the detail pages write: follows of every kind and
 // the browse records, and keep the entrustments per user.
-import qs from 'qs'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { allSales, buildCity } from '../data/city'
-import { createStandIn, type StandIn } from '../server'
+import { useStandIn } from '../testing'
 import { addBrowseRecord } from '../user-state'
 import { agencyTime } from './user-centre'
 
-let s: StandIn
+const s = useStandIn()
 const city = buildCity()
-
-beforeAll(async () => {
-  s = await createStandIn({ quiet: true, distDir: null })
-})
-afterAll(async () => {
-  await s?.close()
-})
 
 interface Answer<T = Record<string, unknown>[]> { Code: number; Msg: string; Data: T; DataCount?: number }
 
-async function post<T = Record<string, unknown>[]>(path: string, form: Record<string, unknown>, token = ''): Promise<Answer<T>> {
-  const res = await fetch(s.url + path.replace(/^\//, ''), {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded', ...(token ? { authorization: token } : {}) },
-    body: qs.stringify(form),
-  })
-  return (await res.json()) as Answer<T>
-}
+const post = <T = Record<string, unknown>[]>(path: string, form: Record<string, unknown>, token = '') => s.postForm<Answer<T>>(path, form, { token })
 
 let users = 0
 function login(): { token: string; id: string } {

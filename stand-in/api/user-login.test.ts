@@ -1,18 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
-import { createStandIn, type StandIn } from '../server'
+import { describe, expect, it, vi } from 'vitest'
+import { useStandIn } from '../testing'
 import { SMS_CODE_TTL_MS } from './user-login'
 
-let s: StandIn
 const lines: string[] = []
-
-beforeAll(async () => {
-  s = await createStandIn({ testControl: true, distDir: null, log: (l) => lines.push(l) })
-})
-
-afterAll(async () => {
-  await s.close()
-})
+const s = useStandIn({ testControl: true, log: (l) => lines.push(l) })
 
 async function get(path: string, query: Record<string, string>) {
   const res = await fetch(`${s.origin}${path}?${new URLSearchParams(query)}`)

@@ -1,28 +1,18 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { createStandIn, type StandIn } from '../server'
-import { DEMO_ACCOUNT } from '../state'
+import { beforeAll, describe, expect, it } from 'vitest'
+import { useStandIn } from '../testing'
 
-let s: StandIn
+const s = useStandIn()
 let token = ''
 
 beforeAll(async () => {
-  s = await createStandIn({ quiet: true, distDir: null })
-  const res = await fetch(`${s.origin}/User/LoginForPwd?Phone=${DEMO_ACCOUNT.phone}&Password=${DEMO_ACCOUNT.password}`)
-  token = `Bearer ${res.headers.get('authorization')}`
+  token = await s.login()
 })
-afterAll(() => s.close())
 
 type Body = { Code: number; Msg: string; Data: Record<string, unknown> }
 
-async function call(method: 'GET' | 'POST', path: string, form: Record<string, string | number>, auth = ''): Promise<Body> {
-  const qs = new URLSearchParams(Object.entries(form).map(([k, v]) => [k, String(v)])).toString()
-  const headers: Record<string, string> = auth ? { authorization: auth } : {}
-  const res = method === 'GET'
-    ? await fetch(`${s.origin}${path}?${qs}`, { headers })
-    : await fetch(`${s.origin}${path}`, { method, headers: { ...headers, 'content-type': 'application/x-www-form-urlencoded' }, body: qs })
-  return (await res.json()) as Body
-}
+const call = (method: 'GET' | 'POST', path: string, form: Record<string, string | number>, auth = '') =>
+  method === 'GET' ? s.get<Body>(path, form, auth) : s.postForm<Body>(path, form, { token: auth })
 
 describe('/Xiaoqu/GetXiaoquInfo', () => {
   it('answers the community the list shows, by GET and POST, with its lists, stores and agents', async () => {

@@ -1,24 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { createStandIn, type StandIn } from '../server'
+import { describe, expect, it } from 'vitest'
+import { useStandIn } from '../testing'
 
-let s: StandIn
-
-beforeAll(async () => {
-  s = await createStandIn({ quiet: true, distDir: null })
-})
-afterAll(() => s.close())
+const s = useStandIn()
 
 type Body = { Code: number; Data: Record<string, unknown>[] & Record<string, unknown>; DataCount?: number }
 
-async function post(path: string, form: Record<string, string>): Promise<Body> {
-  const res = await fetch(s.origin + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(form).toString(),
-  })
-  return (await res.json()) as Body
-}
+const post = (path: string, form: Record<string, string>) => s.postForm<Body>(path, form)
 
 describe('news endpoints', () => {
   it('pages a category newest first; "ls" is the first category; 25 and 36 rows', async () => {

@@ -1,8 +1,9 @@
 // @vitest-environment node
 // The hub's wire protocol, spoken by a bare websocket client.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { WebSocket } from 'ws'
-import { createStandIn, type StandIn } from '../server'
+import type { StandIn } from '../server'
+import { useStandIn } from '../testing'
 import { addUser, DEMO_ACCOUNT } from '../state'
 import { AGENT_REPLY_DELAY_MS, hubOf } from './index'
 import { RS } from './protocol'
@@ -64,18 +65,16 @@ async function connect(standIn: StandIn, token: string) {
   }
 }
 
-let standIn: StandIn
+const standIn = useStandIn({ testControl: true })
 let customer: string
 let other: string
 let agent: { ZhanghuID: string; Xingming: string }
 
 beforeAll(async () => {
-  standIn = await createStandIn({ port: 0, testControl: true, quiet: true, distDir: null })
   customer = standIn.state.accounts.get(DEMO_ACCOUNT.phone)!.Id
   other = addUser(standIn.state, { phone: '13900000001', nicheng: '另一位' }).Id
   agent = standIn.state.city.agents[0]!
 })
-afterAll(() => standIn.close())
 
 const tokenOf = (userId: string) => standIn.ctx.auth.issueToken(userId)
 
