@@ -1,8 +1,8 @@
 // Agents, stores and rankings, clicked as a user would.
 import type { Page } from '@playwright/test'
 import { test, expect, logIn } from './fixtures'
+import { top } from './list-helpers'
 
-const top = (page: Page) => page.locator('.kuvo-page:not(.kuvo-page--below)')
 const footer = (page: Page) => top(page).locator('[data-test=list-footer]')
 
 /** Taps the footer (bringing it into view also reaches the bottom) until the list has ended. */

@@ -2,8 +2,8 @@
 // the refusal toast, and the result page with its two tabs and rings.
 import type { Locator, Page } from '@playwright/test'
 import { test, expect } from './fixtures'
+import { top } from './list-helpers'
 
-const top = (page: Page) => page.locator('.kuvo-page:not(.kuvo-page--below)')
 /** A screenshot into SHOTS_DIR when it is set, else beside the test's other output. */
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: process.env.SHOTS_DIR ? `${process.env.SHOTS_DIR}/${name}.png` : test.info().outputPath(`${name}.png`) })

@@ -5,11 +5,11 @@ import { mkdirSync } from 'node:fs'
 import type { Locator, Page } from '@playwright/test'
 import { encodePng } from '../stand-in/png'
 import { test, expect, type StandInHandle } from './fixtures'
+import { top } from './list-helpers'
 
 const SHOTS = process.env.CHAT_SHOTS ?? ''
 const AGENT = { id: 'jjr1001', cid: 'cid-1001' }
 
-const top = (page: Page) => page.locator('.kuvo-page:not(.kuvo-page--below)')
 const field = (page: Page, name: string) => top(page).locator(`[data-test="${name}"]`)
 
 let phones = 0

@@ -3,6 +3,7 @@ import { readFile } from 'node:fs/promises'
 import { join } from 'node:path'
 import type { Page } from '@playwright/test'
 import { expect, open, test } from './fixtures'
+import { top } from './list-helpers'
 
 async function shot(page: Page, name: string): Promise<void> {
   if (process.env.SHOTS) await page.screenshot({ path: join(process.env.SHOTS, `${name}.png`) })
@@ -47,7 +48,6 @@ test('a failed trend request leaves the banner and the note', async ({ page, sta
   await expect(layer.locator('[data-test=zoushi-chart]')).toHaveCount(0)
 })
 
-const top = (page: Page) => page.locator('.kuvo-page:not(.kuvo-page--below)')
 const el = (page: Page, name: string) => top(page).locator(`[data-test="${name}"]`)
 
 interface Recorded { method: string; path: string; query: Record<string, unknown>; body: Record<string, unknown>; authorization: string }

@@ -3,9 +3,9 @@
 // tour, the consent popup and the awkward records.
 import type { Page } from '@playwright/test'
 import { test, expect, logIn, type StandInHandle } from './fixtures'
+import { top } from './list-helpers'
 
 const SHOTS = process.env.SHOTS_DIR
-const top = (page: Page) => page.locator('.kuvo-page:not(.kuvo-page--below)')
 
 interface RecordedRequest {
   method: string

@@ -2,10 +2,11 @@
 // the app renews the token once, connects again, and a message sent afterwards is answered.
 import type { Page } from '@playwright/test'
 import { test, expect, recorded } from './fixtures'
+import { top } from './list-helpers'
 
 const DEMO = { phone: '13800000000', password: 'demo1234' }
 const AGENT = 'jjr1001'
-const field = (page: Page, name: string) => page.locator('.kuvo-page:not(.kuvo-page--below)').locator(`[data-test="${name}"]`)
+const field = (page: Page, name: string) => top(page).locator(`[data-test="${name}"]`)
 
 /** Runs `body` with the app's globals and its store. */
 function inApp<T>(page: Page, body: string, arg?: unknown): Promise<T> {

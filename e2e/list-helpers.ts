@@ -1,4 +1,5 @@
-// What the list tests share: the page on top, its items and bar cells, and the panel steps.
+// What the browser tests share: the page on top of the stack (every test reads the screen
+// through it), and for the list tests its items and bar cells and the panel steps.
 import { expect, type Page } from '@playwright/test'
 
 export const top = (page: Page) => page.locator('.kuvo-page:not(.kuvo-page--below)')

@@ -2,10 +2,10 @@
 // their filter panels, sort sheet, paging and the detail routes they open.
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
+import { top } from './list-helpers'
 
 const ACCENT = 'rgb(255, 108, 4)'
 const SALE_TABLE = 'd90be003-65b6-4d6b-bcd9-a34b9668c87d'
-const top = (page: Page) => page.locator('.kuvo-page:not(.kuvo-page--below)')
 const items = (page: Page) => top(page).locator('[data-test=list] [data-test=list-item]')
 
 /** Pushes an entry, checks the address it opened, and comes back. */

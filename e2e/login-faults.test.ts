@@ -4,9 +4,9 @@
 // header of a login answered from another origin.
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
+import { top } from './list-helpers'
 
 const DEMO = { phone: '13800000000', password: 'demo1234' }
-const top = (page: Page) => page.locator('.kuvo-page:not(.kuvo-page--below)')
 const field = (page: Page, name: string) => top(page).locator(`[data-test="${name}"]`)
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 

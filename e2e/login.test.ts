@@ -5,13 +5,13 @@
 import { createHash } from 'node:crypto'
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
+import { top } from './list-helpers'
 
 const DEMO = { phone: '13800000000', password: 'demo1234' }
 const IPHONE_UA =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.4 Mobile/15E148 Safari/604.1'
 
 /** The top page of the stack (pages below it stay mounted). */
-const top = (page: Page) => page.locator('.kuvo-page:not(.kuvo-page--below)')
 const field = (page: Page, name: string) => top(page).locator(`[data-test="${name}"]`)
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 

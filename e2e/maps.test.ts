@@ -2,6 +2,7 @@
 import { join } from 'node:path'
 import type { Page } from '@playwright/test'
 import { expect, open, test } from './fixtures'
+import { top } from './list-helpers'
 
 async function shot(page: Page, name: string): Promise<void> {
   if (process.env.SHOTS) await page.screenshot({ path: join(process.env.SHOTS, `${name}.png`) })
@@ -17,7 +18,6 @@ test('the map test page shows its text, a map of tiles from the map host and an 
   await shot(page, 'map-test')
 })
 
-const top = (page: Page) => page.locator('.kuvo-page:not(.kuvo-page--below)')
 const el = (page: Page, name: string) => top(page).locator(`[data-test="${name}"]`)
 
 test('the map detail page lists places of a category from the stand-in, labels them on the map and shows a popup', async ({ page, standIn }) => {

@@ -3,8 +3,8 @@
 import type { Page } from '@playwright/test'
 import { test, expect, type StandInHandle } from './fixtures'
 import { readManifest } from '../scripts/manifest'
+import { top } from './list-helpers'
 
-const top = (page: Page) => page.locator('.kuvo-page:not(.kuvo-page--below)')
 /** A screenshot into SHOTS_DIR when it is set, else beside the test's other output. */
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: process.env.SHOTS_DIR ? `${process.env.SHOTS_DIR}/${name}.png` : test.info().outputPath(`${name}.png`) })

@@ -2,10 +2,10 @@
 // the navigation bar's place, and the web view.
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
+import { top } from './list-helpers'
 
 const AD_PATH = '/Guanggao/GetGuanggaoList'
 /** The top page of the stack. */
-const top = (page: Page) => page.locator('.kuvo-page:not(.kuvo-page--below)')
 const visibleTabbar = (page: Page) => top(page).locator('.kuvo-tabbar')
 
 test.describe('entry page', () => {

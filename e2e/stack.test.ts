@@ -1,24 +1,23 @@
 // The page stack as a user meets it: pages pushed by name over the home tab, the browser's
 // back button, and a list that keeps its place underneath a pushed page.
 import { test, expect } from './fixtures'
-
-const top = '.kuvo-page:not(.kuvo-page--below)'
+import { top } from './list-helpers'
 
 test('a pushed list keeps its records and scroll offset under a pushed detail page', async ({ page }) => {
   await page.goto('/')
   // the entry page hands over to the home tab
   await expect(page).toHaveURL(/\/home$/, { timeout: 10_000 })
-  await expect(page.locator(top)).toHaveAttribute('data-page-route', 'pages/index/index')
+  await expect(top(page)).toHaveAttribute('data-page-route', 'pages/index/index')
 
   // a tile pushes the second-hand list by name
-  await page.locator(top).getByText('二手房', { exact: true }).first().click()
+  await top(page).getByText('二手房', { exact: true }).first().click()
   await expect(page).toHaveURL(/\/ershoufang$/)
-  const list = page.locator(`${top} .kuvo-page__scroll`)
-  await expect(page.locator(top)).toHaveAttribute('data-page-route', 'pageA/oldhouse')
-  const items = page.locator(`${top} [data-test="list-item"]`)
+  const list = top(page).locator('.kuvo-page__scroll')
+  await expect(top(page)).toHaveAttribute('data-page-route', 'pageA/oldhouse')
+  const items = top(page).locator('[data-test="list-item"]')
   await expect(items.first()).toBeVisible()
   // the list has slid in: a tap while it still moves makes the driver scroll it to find its target
-  await expect(page.locator(top)).not.toHaveClass(/kuvo-page--entering/)
+  await expect(top(page)).not.toHaveClass(/kuvo-page--entering/)
   await list.evaluate((el) => el.scrollTo(0, 600))
   await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(500)
   // pictures arriving above the fold may still move the list (scroll anchoring); let them land
@@ -35,7 +34,7 @@ test('a pushed list keeps its records and scroll offset under a pushed detail pa
   expect(inView).toBeGreaterThan(0)
   await items.nth(inView).click()
   await expect(page).toHaveURL(/\/esf\/[^/?]+\?/)
-  await expect(page.locator(top)).toHaveAttribute('data-page-route', 'pageD/esf-detail')
+  await expect(top(page)).toHaveAttribute('data-page-route', 'pageD/esf-detail')
   // the list's offset as it was left (the tap itself may have moved it a little)
   const offset = await page.locator('[data-page-route="pageA/oldhouse"] .kuvo-page__scroll').evaluate((el) => el.scrollTop)
   expect(offset).toBeGreaterThan(400)
@@ -45,14 +44,14 @@ test('a pushed list keeps its records and scroll offset under a pushed detail pa
   // the browser's back button pops it; the list is the same instance, at the same place
   await page.goBack()
   await expect(page).toHaveURL(/\/ershoufang$/)
-  await expect(page.locator(top)).toHaveAttribute('data-page-route', 'pageA/oldhouse')
-  await expect.poll(() => page.locator(`${top} .kuvo-page__scroll`).evaluate((el) => el.scrollTop)).toBe(offset)
-  expect(await page.locator(`${top} [data-test="list-item"]`).count()).toBe(count)
+  await expect(top(page)).toHaveAttribute('data-page-route', 'pageA/oldhouse')
+  await expect.poll(() => top(page).locator('.kuvo-page__scroll').evaluate((el) => el.scrollTop)).toBe(offset)
+  expect(await top(page).locator('[data-test="list-item"]').count()).toBe(count)
 
   // and back again reaches the home tab, which was kept too
   await page.goBack()
   await expect(page).toHaveURL(/\/home$/)
-  await expect(page.locator(top)).toHaveAttribute('data-page-route', 'pages/index/index')
+  await expect(top(page)).toHaveAttribute('data-page-route', 'pages/index/index')
 })
 
 test('an address no route matches shows the not-found page with a way home', async ({ page }) => {

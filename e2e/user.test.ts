@@ -4,11 +4,11 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { buildCity } from '../stand-in/data/city'
+import { top } from './list-helpers'
 
 const city = buildCity()
 
 const SHOTS = process.env.SHOTS_DIR
-const top = (page: Page) => page.locator('.kuvo-page:not(.kuvo-page--below)')
 const el = (page: Page, name: string) => top(page).locator(`[data-test="${name}"]`)
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 

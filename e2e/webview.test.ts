@@ -1,10 +1,9 @@
 // The web view page: an agreement of the login page framed as the website's own plain page,
 // an address on a host the setting does not name shown and opened in the browser only on a
 // tap, an address of an app page opened in the app, and other schemes refused.
-import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
+import { top } from './list-helpers'
 
-const top = (page: Page) => page.locator('.kuvo-page:not(.kuvo-page--below)')
 const webView = (url: string, name: string) => `/webView?url=${encodeURIComponent(encodeURIComponent(url))}&name=${encodeURIComponent(name)}`
 
 test('the service agreement opens as the website\'s plain page, framed without the app\'s origin', async ({ page }) => {

@@ -3,9 +3,9 @@
 // subscriptions with a code from the stand-in.
 import type { Page } from '@playwright/test'
 import { test, expect, logIn, openOnTop, recorded } from './fixtures'
+import { top } from './list-helpers'
 
 const SHOTS = process.env.SHOTS_DIR
-const top = (page: Page) => page.locator('.kuvo-page:not(.kuvo-page--below)')
 const GROUPS = ['XiaoguoT', 'YangbanJ', 'XiangmuXC', 'ShijingT', 'XiaoquPT'] as const
 
 type Row = Record<string, unknown>

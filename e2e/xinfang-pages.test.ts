@@ -2,9 +2,9 @@
 // the two news screens that run on built-in samples.
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
+import { top } from './list-helpers'
 
 const SHOTS = process.env.SHOTS_DIR
-const top = (page: Page) => page.locator('.kuvo-page:not(.kuvo-page--below)')
 
 /** API requests the page makes from now on (pictures, the app's own files and the hub left out). */
 function apiRequests(page: Page): string[] {

@@ -1,10 +1,9 @@
 // The rental detail page against the stand-in: both load roads, the facility grid from
 // `JichuSS`, the community row, the carousel tabs, follow, and the awkward records.
-import type { Page } from '@playwright/test'
 import { test, expect, logIn, openOnTop, recorded } from './fixtures'
+import { top } from './list-helpers'
 
 const SHOTS = process.env.SHOTS_DIR
-const top = (page: Page) => page.locator('.kuvo-page:not(.kuvo-page--below)')
 
 type Row = Record<string, unknown>
 async function rental(base: string, id: number): Promise<Row> {
