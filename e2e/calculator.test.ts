@@ -3,10 +3,8 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { top } from './list-helpers'
+import { shot } from './shots'
 
-/** A screenshot into SHOTS_DIR when it is set, else beside the test's other output. */
-const shot = (page: Page, name: string) =>
-  page.screenshot({ path: process.env.SHOTS_DIR ? `${process.env.SHOTS_DIR}/${name}.png` : test.info().outputPath(`${name}.png`) })
 const field = (page: Page, name: string) => top(page).locator(`[data-field="${name}"]`)
 const input = (page: Page, name: string) => field(page, name).locator('input')
 const picker = (page: Page) => page.locator('.u-select')

@@ -1,13 +1,12 @@
 // Chat as a user meets it, against the stand-in's hub: the conversation with an agent (card
 // first, texts, pictures, the agent's answer, the push to the agent's phone), the chat tab
 // (rows, unread dot, tab badge, swipe to delete), the login block, and hostile message HTML.
-import { mkdirSync } from 'node:fs'
 import type { Locator, Page } from '@playwright/test'
 import { encodePng } from '../stand-in/png'
 import { test, expect, type StandInHandle } from './fixtures'
 import { top } from './list-helpers'
+import { shot } from './shots'
 
-const SHOTS = process.env.CHAT_SHOTS ?? ''
 const AGENT = { id: 'jjr1001', cid: 'cid-1001' }
 
 const field = (page: Page, name: string) => top(page).locator(`[data-test="${name}"]`)
@@ -93,12 +92,6 @@ async function longPress(page: Page, target: Locator): Promise<void> {
   await page.waitForTimeout(1000)
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
-}
-
-async function shot(page: Page, name: string): Promise<void> {
-  if (!SHOTS) return
-  mkdirSync(SHOTS, { recursive: true })
-  await page.screenshot({ path: `${SHOTS}/${name}.png` })
 }
 
 interface PushRecord {

@@ -1,13 +1,9 @@
 // The community pages: the detail page, its price trend, its photos and the news feed.
 import { readFile } from 'node:fs/promises'
-import { join } from 'node:path'
 import type { Page } from '@playwright/test'
 import { expect, open, test } from './fixtures'
 import { top } from './list-helpers'
-
-async function shot(page: Page, name: string): Promise<void> {
-  if (process.env.SHOTS) await page.screenshot({ path: join(process.env.SHOTS, `${name}.png`) })
-}
+import { shot } from './shots'
 
 test('the trend page draws a chart of the community and its business circle from the stand-in', async ({ page, standIn }) => {
   const trend = await standIn.control<{ Data: { XiaoquInfo: { xqname: string; SuoshuSQ: string }; XiaoquJunjia: number } }>('/Xiaoqu/GetXiaoquZoushi', {

@@ -4,8 +4,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, logIn, type StandInHandle } from './fixtures'
 import { top } from './list-helpers'
-
-const SHOTS = process.env.SHOTS_DIR
+import { shot } from './shots'
 
 interface RecordedRequest {
   method: string
@@ -88,7 +87,7 @@ test.describe('second-hand detail', () => {
     await expect(t.locator('[data-test=weituo]')).toBeVisible()
     await expect(t.locator('[data-test=weituo]')).toContainText('您好，我是')
     await expect(t.locator('[data-test=back]')).toHaveCount(0)
-    if (SHOTS) await page.waitForTimeout(400).then(() => page.screenshot({ path: `${SHOTS}/detail-consent.png` }))
+    await shot(page, 'detail-consent', { settleMs: 400 })
     await t.locator('[data-test=weituo-close]').click()
     await expect(t.locator('[data-test=weituo]')).toBeHidden()
 
@@ -128,7 +127,7 @@ test.describe('second-hand detail', () => {
     await top(page).locator('[data-test=share-icon]').click()
     const sheet = page.locator('[data-test=share-sheet]')
     await expect(sheet).toBeVisible()
-    if (SHOTS) await page.waitForTimeout(400).then(() => page.screenshot({ path: `${SHOTS}/detail-share.png` }))
+    await shot(page, 'detail-share', { settleMs: 400 })
     await sheet.locator('[data-test=share-wx]').click()
     await expect.poll(async () => (await requests(standIn, '/sns/demo/share')).length).toBe(1)
     await expect(sheet).toBeVisible()
@@ -163,7 +162,7 @@ test.describe('second-hand detail', () => {
     await top(page).locator('[data-test=carousel-picture]').first().click()
     const preview = page.locator('.van-image-preview')
     await expect(preview).toBeVisible()
-    if (SHOTS) await page.waitForTimeout(400).then(() => page.screenshot({ path: `${SHOTS}/detail-preview.png` }))
+    await shot(page, 'detail-preview', { settleMs: 400 })
     // a long press: a touch held still
     const cdp = await page.context().newCDPSession(page)
     const point = { x: 187, y: 400 }

@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { top } from './list-helpers'
+import { shot } from './shots'
 
 const ACCENT = 'rgb(255, 108, 4)'
 const SALE_TABLE = 'd90be003-65b6-4d6b-bcd9-a34b9668c87d'
@@ -26,7 +27,7 @@ test.describe('home tab', () => {
     await expect(home.locator('[data-test=hot-list] [data-test=list-item]').first()).toBeVisible()
     await expect(home.getByText('精选榜单')).toBeVisible()
     await page.waitForTimeout(500)
-    await page.screenshot({ path: '/tmp/kuvo-home-tab.png' })
+    await shot(page, 'home-tab')
 
     const tiles: [string, RegExp][] = [
       ['二手房', /^\/ershoufang$/], ['租房', /^\/zufang$/], ['新房', /^\/xinfang$/], ['小区', /^\/xiaoqu$/],
@@ -101,7 +102,7 @@ test.describe('second-hand list', () => {
     const circle = (await level3.nth(1).innerText()).trim()
     await level3.nth(1).click()
     await page.waitForTimeout(200)
-    await page.screenshot({ path: '/tmp/kuvo-esf-area-panel.png' })
+    await shot(page, 'esf-area-panel')
     await confirm(page)
     await expect(top(page).locator('[data-test=cell-area]')).toHaveText(circle)
     expect(await cellColor(page, 'area')).toBe(ACCENT)

@@ -1,21 +1,14 @@
 // What a list does with the answers it gets, clicked as a user would: failed pages are said so
 // and asked for again, a list ends where its total says, and the listings tab's bar shows the
 // applied filters whole, lit and in their units.
-import { mkdirSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
+import { shot } from './shots'
 import { barCells, confirm, items, openPanel, top } from './list-helpers'
 
 const SALE_TABLE = 'd90be003-65b6-4d6b-bcd9-a34b9668c87d'
-const SHOTS = process.env.KUVO_SHOTS ?? ''
 const footer = (page: Page) => top(page).locator('[data-test=list-footer]')
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
-
-async function shot(page: Page, name: string): Promise<void> {
-  if (!SHOTS) return
-  mkdirSync(SHOTS, { recursive: true })
-  await page.screenshot({ path: `${SHOTS}/${name}.png` })
-}
 
 /** The page numbers of the search requests to `path` the page sends while `act` runs. */
 async function pagesAsked(page: Page, path: string, act: () => Promise<unknown>): Promise<string[]> {

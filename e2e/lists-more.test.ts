@@ -2,6 +2,7 @@
 // the shop and office pages with their sale and rent tabs, and one community's homes.
 import type { Page, Request } from '@playwright/test'
 import { test, expect } from './fixtures'
+import { shot } from './shots'
 import { barCells, confirm, items, openPanel, top } from './list-helpers'
 
 const SALE_TABLE = 'd90be003-65b6-4d6b-bcd9-a34b9668c87d'
@@ -44,7 +45,7 @@ test.describe('listings tab', () => {
     await expect(barCells(page)).toHaveText(['区域', '价格', '户型', '更多'])
     // past the loading indicator's 500 ms
     await page.waitForTimeout(700)
-    await page.screenshot({ path: '/tmp/kuvo-listings-tab.png' })
+    await shot(page, 'listings-tab')
 
     // a filter confirmed on second-hand homes, a keyword and a sort
     await openPanel(page, 2)
@@ -187,7 +188,7 @@ test.describe('shop and office lists', () => {
     await expect(top(page).locator('[data-test=sort-button]')).toHaveCount(0)
     // past the loading indicator's 500 ms
     await page.waitForTimeout(700)
-    await page.screenshot({ path: '/tmp/kuvo-shop-list.png' })
+    await shot(page, 'shop-list')
     await openPanel(page, 1)
     await top(page).locator('[data-test=min-price]').fill('0')
     await top(page).locator('[data-test=max-price]').fill('300')

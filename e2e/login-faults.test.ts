@@ -5,6 +5,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { top } from './list-helpers'
+import { shot } from './shots'
 
 const DEMO = { phone: '13800000000', password: 'demo1234' }
 const field = (page: Page, name: string) => top(page).locator(`[data-test="${name}"]`)
@@ -94,7 +95,7 @@ test.describe('login faults', () => {
     await expect.poll(() => wechat.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
     await expect(top(page)).toHaveCount(1)
     await page.waitForTimeout(400) // the push slides in over 300 ms
-    if (process.env.SHOTS_DIR) await page.screenshot({ path: `${process.env.SHOTS_DIR}/login.png` })
+    await shot(page, 'login')
     await field(page, 'back').click()
     await page.waitForURL('**/weiliao')
   })

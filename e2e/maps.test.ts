@@ -1,12 +1,8 @@
 // The map pieces: the map test page, the surroundings map and the map detail page.
-import { join } from 'node:path'
 import type { Page } from '@playwright/test'
 import { expect, open, test } from './fixtures'
 import { top } from './list-helpers'
-
-async function shot(page: Page, name: string): Promise<void> {
-  if (process.env.SHOTS) await page.screenshot({ path: join(process.env.SHOTS, `${name}.png`) })
-}
+import { shot } from './shots'
 
 test('the map test page shows its text, a map of tiles from the map host and an empty canvas', async ({ page }) => {
   await open(page, '/map-detail')

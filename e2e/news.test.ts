@@ -4,10 +4,8 @@ import type { Page } from '@playwright/test'
 import { test, expect, type StandInHandle } from './fixtures'
 import { readManifest } from '../scripts/manifest'
 import { top } from './list-helpers'
+import { shot } from './shots'
 
-/** A screenshot into SHOTS_DIR when it is set, else beside the test's other output. */
-const shot = (page: Page, name: string) =>
-  page.screenshot({ path: process.env.SHOTS_DIR ? `${process.env.SHOTS_DIR}/${name}.png` : test.info().outputPath(`${name}.png`) })
 const rows = (page: Page) => top(page).locator('[data-test=news-list] [data-test=news-row]')
 const footer = (page: Page) => top(page).locator('[data-test=list-footer]')
 const shares = async (s: StandInHandle) =>

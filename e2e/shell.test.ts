@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { top } from './list-helpers'
+import { shot } from './shots'
 
 const AD_PATH = '/Guanggao/GetGuanggaoList'
 /** The top page of the stack. */
@@ -24,7 +25,7 @@ test.describe('entry page', () => {
     await expect(ad).toBeVisible()
     await expect(page.getByRole('button', { name: '跳过' })).toBeVisible()
     await page.waitForTimeout(300)
-    await page.screenshot({ path: test.info().outputPath('entry-page.png') })
+    await shot(page, 'entry-page')
     // still on the entry page well before the 2000 ms are up
     await page.waitForTimeout(Math.max(0, 1200 - (Date.now() - t0)))
     expect(new URL(page.url()).pathname).toBe('/')
@@ -90,7 +91,7 @@ test.describe('tab bar and navigation bar', () => {
     await visibleTabbar(page).getByText('资讯', { exact: true }).click()
     await page.waitForURL('**/news')
     await page.waitForTimeout(300)
-    await page.screenshot({ path: test.info().outputPath('tab-page.png') })
+    await shot(page, 'tab-page')
 
     const viewport = page.viewportSize()!
     const tabBox = (await visibleTabbar(page).locator('.van-tabbar').boundingBox())!

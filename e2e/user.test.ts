@@ -5,19 +5,12 @@ import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { buildCity } from '../stand-in/data/city'
 import { top } from './list-helpers'
+import { shot } from './shots'
 
 const city = buildCity()
 
-const SHOTS = process.env.SHOTS_DIR
 const el = (page: Page, name: string) => top(page).locator(`[data-test="${name}"]`)
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
-
-async function shot(page: Page, name: string): Promise<void> {
-  if (!SHOTS) return
-  // a pushed page slides in over 300 ms
-  await page.waitForTimeout(400)
-  await page.screenshot({ path: `${SHOTS}/${name}.png` })
-}
 
 /** The app's plain storage, key by key. */
 const stored = (page: Page) => page.evaluate(() => ({ ...localStorage }) as Record<string, string>)
@@ -54,7 +47,7 @@ test.describe('my tab', () => {
   test('logged out, each row that needs a user starts the one-tap login; the others open', async ({ page, standIn }) => {
     await page.goto('/Personal')
     await expect(el(page, 'my-version')).toHaveText(/^v\d+\.\d+\.\d+$/)
-    await shot(page, 'my-logged-out')
+    await shot(page, 'my-logged-out', { settleMs: 400 })
     const needUser = ['my-tile-我要卖房', 'my-tile-我要出租', 'my-tile-我的委托', 'my-row-浏览', 'my-row-房源', 'my-row-小区', 'my-row-经纪人']
     for (const name of needUser) {
       await el(page, name).click()
@@ -88,7 +81,7 @@ test.describe('my tab', () => {
     await oneTapFromMy(page)
     expect(new URL(page.url()).pathname).toBe('/Personal')
     await expect(el(page, 'my-name')).toHaveText(/^(演示用户|138\*\*\*\*0000)$/)
-    await shot(page, 'my-logged-in')
+    await shot(page, 'my-logged-in', { settleMs: 400 })
     const kept = await stored(page)
     const token = (JSON.parse(kept.user_token ?? '""') as string).replace(/^Bearer /, '')
     expect(token).not.toBe('')
@@ -195,7 +188,7 @@ test.describe('followed and browsed listings', () => {
     await expect(items.nth(0)).toContainText(lapsed.XiaoquMC)
     await expect(items.nth(0).locator('[data-test="lapsed"]')).toHaveText('已失效')
     await expect(items.nth(1)).toContainText(`${valid.Shoujia}万`)
-    await shot(page, 'my-fangyuan')
+    await shot(page, 'my-fangyuan', { settleMs: 400 })
     // the new-home tab is empty, the rental tab has its one
     await el(page, 'user-tabs').getByRole('tab', { name: '新房' }).click()
     await expect(el(page, 'user-list-empty')).toHaveText('- 暂无关注的房源 -')
@@ -258,7 +251,7 @@ test.describe('followed and browsed listings', () => {
     await expect(items.nth(0)).toContainText(shop.XiaoquMC)
     await expect(items.nth(1)).toContainText(home.XiaoquMC)
     await expect(items.nth(1).locator('[data-test="view-time"]')).toHaveText(`浏览时间：${ymd}`)
-    await shot(page, 'my-liulan')
+    await shot(page, 'my-liulan', { settleMs: 400 })
     await expect(el(page, 'list-footer')).toHaveText('上拉或点击加载更多')
     await el(page, 'user-tabs').getByRole('tab', { name: '租房' }).click()
     await expect(items).toHaveCount(1)
@@ -320,7 +313,7 @@ test.describe('requests', () => {
     await expect(el(page, 'entrust-district')).not.toContainText('请选择')
     await expect(picker).toBeHidden()
     await expect(page.locator('.van-toast')).toBeHidden()
-    await shot(page, 'entrust-form')
+    await shot(page, 'entrust-form', { settleMs: 400 })
     // a number beginning 16 is refused
     await el(page, 'entrust-submit').click()
     await expect(toast(page, '手机格式错误！')).toBeVisible()

@@ -4,8 +4,8 @@
 import type { Page } from '@playwright/test'
 import { test, expect, logIn, openOnTop, recorded } from './fixtures'
 import { top } from './list-helpers'
+import { shot, shotsWanted } from './shots'
 
-const SHOTS = process.env.SHOTS_DIR
 const GROUPS = ['XiaoguoT', 'YangbanJ', 'XiangmuXC', 'ShijingT', 'XiaoquPT'] as const
 
 type Row = Record<string, unknown>
@@ -48,12 +48,12 @@ test.describe('new-home detail', () => {
     await expect(t.locator('[data-test=plan-tab]')).toHaveText(expected)
     await expect(t.locator('[data-test=plan-card]')).toHaveCount(count(1) || count(2) || count(3))
     await page.waitForTimeout(600)
-    if (SHOTS) {
-      await page.screenshot({ path: `${SHOTS}/xf-detail-top.png` })
+    if (shotsWanted()) {
+      await shot(page, 'xf-detail-top')
       await t.locator('[data-test=plans]').scrollIntoViewIfNeeded()
-      await page.screenshot({ path: `${SHOTS}/xf-detail-plans.png` })
+      await shot(page, 'xf-detail-plans')
       await t.locator('[data-test=hot-list]').scrollIntoViewIfNeeded()
-      await page.screenshot({ path: `${SHOTS}/xf-detail-bottom.png` })
+      await shot(page, 'xf-detail-bottom')
     }
     await t.locator('[data-test=carousel-tab]', { hasText: '户型' }).click()
     await expect(t.locator('[data-test=carousel-counter]')).toHaveText(`1/${plans.length}`)
@@ -132,7 +132,7 @@ test.describe('new-home detail', () => {
     await getCode.click()
     await expect(page.locator('.van-toast')).toContainText('倒计时结束后再发送')
     expect(await recorded(standIn, '/Dingyue/DyPwdSmsCode')).toHaveLength(1)
-    if (SHOTS) await page.screenshot({ path: `${SHOTS}/xf-subscribe-mask.png` })
+    await shot(page, 'xf-subscribe-mask')
 
     await mask.locator('[data-test=subscribe-code]').fill(await standIn.sms(phone))
     await mask.locator('[data-test=subscribe-submit]').click()

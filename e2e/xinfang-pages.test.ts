@@ -3,8 +3,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { top } from './list-helpers'
-
-const SHOTS = process.env.SHOTS_DIR
+import { shot } from './shots'
 
 /** API requests the page makes from now on (pictures, the app's own files and the hub left out). */
 function apiRequests(page: Page): string[] {
@@ -44,7 +43,7 @@ test.describe('floor plans page', () => {
     await expect(cells.first()).toContainText(`${first.Shi}室`)
     const estimate = Math.round((Number(record.Danjia) * first.Mianji) / 100) / 100
     await expect(cells.first()).toContainText(`约${estimate}万/套`)
-    if (SHOTS) await page.screenshot({ path: `${SHOTS}/xf-huxing.png` })
+    await shot(page, 'xf-huxing')
 
     await tabs.nth(5).click()
     await expect(cells).toHaveCount(count((s) => s >= 5))
@@ -70,7 +69,7 @@ test.describe('more facts page', () => {
     await expect(basic).toContainText(`占地面积:${record.ZhandiMJ}m²`)
     await expect(basic).toContainText(`绿化率:${record.LvhuaL}%`)
     await expect(top(page).locator('[data-test=more-other]')).toContainText(`开发商:${record.KaifaS}`)
-    if (SHOTS) await page.screenshot({ path: `${SHOTS}/xf-more.png` })
+    await shot(page, 'xf-more')
   })
 
   test('an error page leaves "-" in the area rows and nothing else', async ({ page, standIn }) => {
@@ -109,7 +108,7 @@ test.describe('project news screens', () => {
     await expect(page.locator('.van-toast')).toContainText('订阅成功')
     await expect(mask).toBeHidden()
     await expect(top(page).locator('[data-test=news-subscribe]')).toHaveClass(/--off/)
-    if (SHOTS) await page.screenshot({ path: `${SHOTS}/xf-dongtai-list.png` })
+    await shot(page, 'xf-dongtai-list')
     await top(page).locator('[data-test=news-subscribe]').click()
     await expect(page.locator('.van-dialog')).toContainText('您是否确认取消订阅？')
     await page.locator('.van-dialog__confirm').click()
@@ -127,7 +126,7 @@ test.describe('project news screens', () => {
     await expect(notices.nth(1).locator('[data-test=notice-tips]')).toHaveCSS('color', 'rgb(235, 20, 20)')
     await expect(notices.nth(2).locator('[data-test=notice-tips]')).toHaveCSS('color', 'rgb(1, 112, 9)')
     await page.waitForTimeout(500)
-    if (SHOTS) await page.screenshot({ path: `${SHOTS}/xf-dongtai-notices.png` })
+    await shot(page, 'xf-dongtai-notices')
     // the app's own start-up requests aside, the page asks for nothing
     expect(sent.filter((r) => /Guanzhu|Dongtai|Xinfang/i.test(r))).toEqual([])
   })

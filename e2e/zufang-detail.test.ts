@@ -2,8 +2,7 @@
 // `JichuSS`, the community row, the carousel tabs, follow, and the awkward records.
 import { test, expect, logIn, openOnTop, recorded } from './fixtures'
 import { top } from './list-helpers'
-
-const SHOTS = process.env.SHOTS_DIR
+import { shot, shotsWanted } from './shots'
 
 type Row = Record<string, unknown>
 async function rental(base: string, id: number): Promise<Row> {
@@ -36,12 +35,12 @@ test.describe('rental detail', () => {
     expect(loads[0]!.query).toEqual({ id: '20002', jingjirenBH: '', fangyuanBH: '' })
     expect(await recorded(standIn, '/User/LiulanLikai')).toEqual([])
     await page.waitForTimeout(600)
-    if (SHOTS) {
-      await page.screenshot({ path: `${SHOTS}/zf-detail-top.png` })
+    if (shotsWanted()) {
+      await shot(page, 'zf-detail-top')
       await t.locator('[data-test=facilities]').scrollIntoViewIfNeeded()
-      await page.screenshot({ path: `${SHOTS}/zf-detail-middle.png` })
+      await shot(page, 'zf-detail-middle')
       await t.locator('[data-test=hot-list]').scrollIntoViewIfNeeded()
-      await page.screenshot({ path: `${SHOTS}/zf-detail-bottom.png` })
+      await shot(page, 'zf-detail-bottom')
     }
 
     await t.locator('[data-test=xiaoqu-row]').click()
