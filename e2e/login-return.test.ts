@@ -4,8 +4,8 @@
 // the bottom page it shows the home tab.
 import type { Page } from '@playwright/test'
 import { test, expect, recorded } from './fixtures'
+import { top } from './list-helpers'
 
-const top = (page: Page) => page.locator('.kuvo-page:not(.kuvo-page--below)')
 const on = (page: Page, route: string) => expect(top(page)).toHaveAttribute('data-page-route', route)
 const field = (page: Page, name: string) => top(page).locator(`[data-test="${name}"]`)
 

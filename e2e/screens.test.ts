@@ -3,12 +3,10 @@
 // panel's confirm button and the store finder's label. Screenshots at 390 and 320 px wide.
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
+import { top } from './list-helpers'
+import { shot } from './shots'
 
-const top = (page: Page) => page.locator('.kuvo-page:not(.kuvo-page--below)')
 const WIDTHS = [390, 320] as const
-/** A screenshot into SHOTS_DIR when it is set, else beside the test's other output. */
-const shot = (page: Page, name: string) =>
-  page.screenshot({ path: process.env.SHOTS_DIR ? `${process.env.SHOTS_DIR}/${name}.png` : test.info().outputPath(`${name}.png`) })
 
 async function scrollTopPage(page: Page, y: number): Promise<void> {
   await top(page).evaluate((el, to) => {
