@@ -206,6 +206,12 @@ test.describe('followed and browsed listings', () => {
     await expect(dialog).toBeHidden()
     await expect(items).toHaveCount(2)
     expect(await toggles()).toBe(before)
+    // an unfollow that fails says so and keeps the row
+    await standIn.fail('/Ershoufang/GuanzhuErshou', 'http500')
+    await items.nth(0).click()
+    await dialog.getByRole('button', { name: '取消关注' }).click()
+    await expect(page.locator('.van-toast').filter({ hasText: '操作失败，请稍后重试' })).toBeVisible()
+    await expect(items).toHaveCount(2)
     await items.nth(0).click()
     await dialog.getByRole('button', { name: '取消关注' }).click()
     await expect(items).toHaveCount(1)

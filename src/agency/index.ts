@@ -1,5 +1,5 @@
 // The agency client: its roads, the one decision of an answer and the wrappers the pages reach
-// as globals. See client.ts and result.ts.
+// as globals, and the toast of a failed tap or submit. See client.ts, result.ts and tell.ts.
 export { agency, KVPost, RENEWAL_FAILED_TEXT, renewUserToken, TSPost, type AgencyClient } from './client'
 export {
   ACTION_FAILED_TEXT,
@@ -18,3 +18,4 @@ export {
   type FailureReason,
   type Success,
 } from './result'
+export { tellFailure } from './tell'

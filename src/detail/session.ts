@@ -6,7 +6,7 @@ import { computed, getCurrentInstance, inject, reactive, ref, shallowRef, watch 
 import { log } from '@/platform'
 import { navigateTo, onLoad, onShareAppMessage, onShow, onUnload, PAGE_INJECTION, showModal, usePageAddress, useQuery, type PageParams } from '@/framework'
 import { oneForLogin } from '@/auth'
-import { agency, failureText, type AgencyClient, type Failure } from '@/agency'
+import { agency, failureText, tellFailure, type AgencyClient, type Failure } from '@/agency'
 import { hasUserToken as loggedIn } from '@/session'
 import { brandOf } from '@/utils/toParse'
 import { GetServerPath, noImgUrl } from '@/utils/wUtils'
@@ -168,7 +168,9 @@ export function useDetailSession(kindId: DetailKindId, hooks: DetailHooks = {}) 
   async function toggleFollow(): Promise<void> {
     const id = record.value.Id
     const answer = await sendFollowToggle(client, kind.follow.path, { [kind.follow.key]: id ?? '' })
-    if (!answer.ok || record.value.Id !== id) return
+    if (record.value.Id !== id) return
+    // the icon stays as it was: the follow did not change
+    if (!answer.ok) return tellFailure('detail', answer)
     record.value = { ...record.value, ShifouGuanzhu: !followed.value }
   }
 

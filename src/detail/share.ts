@@ -1,6 +1,9 @@
 // Sharing a listing: the mini-program card to a WeChat chat ("微信好友"), the web link to the
 // moments ("朋友圈") and the page-share record. The per-kind parts (title, cover, sizes, paths)
-// are the kind's `share` row; the steps are the same for every kind.
+// are the kind's `share` row; the steps are the same for every kind. A share that did not go
+// (its picture not downloaded, WeChat's answer a failure) is logged and told to the user.
+import { ACTION_FAILED_TEXT } from '@/agency'
+import { showToast } from '@/framework'
 import { isHttpFailure, log, systemInfo } from '@/platform'
 import { images } from '@/platform/images'
 import { share } from '@/platform/share'
@@ -62,13 +65,20 @@ function coverOf(rule: ShareRule, record: ApiRecord): string {
   return full
 }
 
+/** Logs the outcome of a share and tells the user when it failed; a cancel by the user is no failure. */
+function outcome(errMsg: string): string {
+  log.info('share', errMsg)
+  if (!/:ok$/.test(errMsg) && !/cancel|abort/i.test(errMsg)) showToast({ title: ACTION_FAILED_TEXT, icon: 'none' })
+  return errMsg
+}
+
 /** The chat share; answers what was logged. Temporary pictures are let go afterwards. */
 export async function shareToChat(rule: ShareRule, record: ApiRecord): Promise<string> {
   const cover = coverOf(rule, record)
   const downloaded = await images.download(cover)
   if (isHttpFailure(downloaded)) {
-    log.info('share', '下载失败，无法分享', downloaded.errMsg)
-    return downloaded.errMsg
+    log.info('share', '下载失败，无法分享')
+    return outcome(downloaded.errMsg)
   }
   const temps = downloaded.tempFilePath ? [downloaded.tempFilePath] : []
   try {
@@ -81,14 +91,10 @@ export async function shareToChat(rule: ShareRule, record: ApiRecord): Promise<s
       source = noImgUrl()
       size = rule.size400
     } else {
-      log.info('share', '下载失败，无法分享')
-      return '下载失败，无法分享'
+      return outcome('下载失败，无法分享')
     }
     const compressed = await images.compress(source, size)
-    if (isHttpFailure(compressed)) {
-      log.info('share', compressed.errMsg)
-      return compressed.errMsg
-    }
+    if (isHttpFailure(compressed)) return outcome(compressed.errMsg)
     temps.push(compressed.tempFilePath)
     const path = rule.encodeOffAndroid && systemInfo.getSync().platform !== 'android'
       ? encodeURI(compressed.tempFilePath)
@@ -98,8 +104,7 @@ export async function shareToChat(rule: ShareRule, record: ApiRecord): Promise<s
       imageUrl: path,
       miniProgram: { id: settings.miniProgramId, path: rule.miniPath(record), type: 0, webUrl: settings.miniProgramFallbackUrl },
     })
-    log.info('share', result.errMsg)
-    return result.errMsg
+    return outcome(result.errMsg)
   } finally {
     for (const t of temps) images.release(t)
   }
@@ -113,8 +118,7 @@ export async function shareToMoments(rule: ShareRule, record: ApiRecord): Promis
     summary: '',
     imageUrl: moments80,
   })
-  log.info('share', result.errMsg)
-  return result.errMsg
+  return outcome(result.errMsg)
 }
 
 /** The page-share record: title and cover (the image host's no-image picture when none). */

@@ -59,7 +59,7 @@ describe('subscriptions', () => {
     expect(showToast).toHaveBeenLastCalledWith({ title: '变价提醒开启成功', icon: 'success' })
   })
 
-  it('a refusal shows Msg and keeps the mask; a failed request changes nothing', async () => {
+  it('a refusal shows Msg and a failed request says it failed; both keep the mask with the phone typed', async () => {
     const record = ref<Record<string, unknown>>({ ...PROJECT })
     const s = useSubscriptions(record)
     await s.changes('变价')
@@ -69,8 +69,9 @@ describe('subscriptions', () => {
     expect(showToast).toHaveBeenLastCalledWith({ title: '验证码错误', icon: 'error' })
     await s.bianjiaD()
     await s.bianjiaD()
-    expect(showToast).toHaveBeenCalledTimes(1)
+    expect(vi.mocked(showToast).mock.calls.slice(1)).toEqual([[{ title: '操作失败，请稍后重试', icon: 'none' }], [{ title: '操作失败，请稍后重试', icon: 'none' }]])
     expect(s.masks.变价).toBe(true)
+    expect(s.DYphone.value).toBe('13912345678')
     expect(record.value.ShifouDingyueBJ).toBe(false)
   })
 

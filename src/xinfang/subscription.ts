@@ -4,8 +4,9 @@
 //
 // One code request, one subscribe and one cancel are in flight at a time: taps while one is on
 // its way send nothing more. The phone and code go in the query the agency expects and never
-// into a log line.
+// into a log line. A request that failed says so (the mask stays, with what was typed).
 import { reactive, ref, type Ref } from 'vue'
+import { ACTION_FAILED_TEXT } from '@/agency'
 import { showModal, showToast } from '@/framework'
 import { apiGet, envelopeOf, useSmsCode } from '@/auth'
 import { readUserRecord } from '@/store'
@@ -88,7 +89,7 @@ export function useSubscriptions(record: Ref<ProjectRecord>) {
     busy.cancel = true
     try {
       const body = await ask(CANCEL_PATH, { fangyuanId: text(record.value.Id), dingyueLX: kind, phone: DYphone.value })
-      if (!body) return
+      if (!body) return showToast({ title: DINGYUE[kind].cancelFailed, icon: 'error' })
       if (body.Code === 1) {
         setFlag(kind, false)
         showToast({ title: DINGYUE[kind].cancelled, icon: 'success' })
@@ -125,13 +126,13 @@ export function useSubscriptions(record: Ref<ProjectRecord>) {
         YanzhengM: loginType.value ? '' : YanzhengM.value,
         XiaoquMC: text(r.LoupanMC),
       })
-      if (!body) return
+      if (!body) return showToast({ title: ACTION_FAILED_TEXT, icon: 'none' })
       if (body.Code === 1) {
         setFlag(kind, true)
         masks[kind] = false
         showToast({ title: DINGYUE[kind].subscribed, icon: 'success' })
         YanzhengM.value = ''
-      } else showToast({ title: text(body.Msg), icon: 'error' })
+      } else showToast({ title: text(body.Msg) || ACTION_FAILED_TEXT, icon: 'error' })
     } finally {
       busy.subscribe = false
     }
