@@ -18,6 +18,11 @@
 //        as "***"
 //   POST /__control/hub/restart { lapseTokens?, downMs? = 0 } restarts the chat hub: every
 //        connection dropped; lapseTokens forgets every user token; down for downMs
+//   POST /__control/hub/drop-next-send { stored? = true } the next SendToUser loses its
+//        acknowledgement: the sender's connections drop after the message is stored (or before)
+//   GET  /__control/agents   the sample city's agents (chat id and name), in order
+//   POST /__control/hub/seed { userId, count, from? = 0 } conversations with count agents from
+//        the from-th, one minute apart, newest first
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { ApiContext } from './api/context'
 import { fail, ok } from './envelope'
@@ -177,6 +182,25 @@ export function registerControl(app: FastifyInstance, ctx: ApiContext): void {
     const downMs = Math.max(0, Number(body.downMs ?? 0) || 0)
     hubOf(state).restart({ lapseTokens, downMs })
     return ok({ lapseTokens, downMs })
+  })
+
+  app.post(`${CONTROL_PREFIX}/hub/drop-next-send`, async (req) => {
+    const body = input(req)
+    const stored = !(body.stored === false || body.stored === 'false' || body.stored === '0')
+    hubOf(state).dropNextSend(stored)
+    return ok({ stored })
+  })
+
+  app.get(`${CONTROL_PREFIX}/agents`, async () => ok(state.city.agents.map((a) => ({ ZhanghuID: a.ZhanghuID, Xingming: a.Xingming }))))
+
+  app.post(`${CONTROL_PREFIX}/hub/seed`, async (req, reply) => {
+    const body = input(req)
+    const userId = text(body.userId)
+    const count = Math.max(0, Math.min(50, Math.floor(Number(body.count ?? 0)) || 0))
+    const from = Math.max(0, Math.floor(Number(body.from ?? 0)) || 0)
+    if (!userId) return reply.code(400).send(fail('userId is required'))
+    hubOf(state).seed(userId, count, from)
+    return ok({ userId, count, from })
   })
 
   app.get(`${CONTROL_PREFIX}/requests`, async (req) => {

@@ -190,4 +190,31 @@ describe('hub methods', () => {
     expect(JSON.parse((await answer).replace(RS, ''))).toEqual({ error: expect.stringMatching(/not supported/) })
     await closed
   })
+
+  it('a dropped acknowledgement closes the sender\'s connection, with the message stored or not', async () => {
+    const userId = addUser(standIn.state, { phone: '13900000077', nicheng: '断线' }).Id
+    const control = hubOf(standIn.state)
+    const text = (Content: string) => ({ Type: 'Text', Content, OsClient: 'Kuvohome', ToUserId: other, FromUserId: userId })
+    for (const stored of [true, false]) {
+      const hub = await connect(standIn, tokenOf(userId))
+      const closed = new Promise((resolve) => hub.ws.once('close', resolve))
+      control.dropNextSend(stored)
+      hub.ws.send(JSON.stringify({ type: 1, invocationId: '1', target: 'SendToUser', arguments: [text(`stored ${stored}`)] }) + RS)
+      await closed
+      expect(hub.frames.filter((f) => f.type === 3)).toEqual([])
+    }
+    const messages = control.book().threads.get([userId, other].sort().join('\n'))?.messages.map((m) => m.Content)
+    expect(messages).toEqual(['stored true'])
+  })
+
+  it('seeds conversations with the first agents, newest first', async () => {
+    const userId = addUser(standIn.state, { phone: '13900000078', nicheng: '多' }).Id
+    hubOf(standIn.state).seed(userId, 3)
+    const hub = await connect(standIn, tokenOf(userId))
+    const rows = hub.event('ReceiveSendLastContacts')
+    await hub.invoke('SendLastContacts', { UserId: userId, _PageIndex: 1, _PageSize: 10 })
+    const ids = ((await rows) as { ContactUserId: string }[]).map((r) => r.ContactUserId)
+    expect(ids).toEqual(standIn.state.city.agents.slice(0, 3).map((a) => a.ZhanghuID))
+    hub.ws.close()
+  })
 })

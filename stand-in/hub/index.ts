@@ -56,6 +56,13 @@ export interface HubControl {
    * them in memory); for `downMs` the hub refuses new connections with 503.
    */
   restart(options?: { lapseTokens?: boolean; downMs?: number }): void
+  /**
+   * The next SendToUser loses its acknowledgement: the user's connections drop before it goes,
+   * after the message was stored (`stored`) or before.
+   */
+  dropNextSend(stored: boolean): void
+  /** Gives the user a conversation with each of `count` agents from the `from`th, one minute apart, newest first. */
+  seed(userId: string, count: number, from?: number): void
 }
 
 const controls = new WeakMap<StandInState, HubControl>()
@@ -69,6 +76,8 @@ export function hubOf(state: StandInState): HubControl {
 
 /** A refusal the caller gets as the completion's error. */
 class HubError extends Error {}
+/** The connection drops before the completion goes (a test's lost acknowledgement). */
+class DroppedAck extends Error {}
 
 const BOOK_KEY = 'hubChat'
 
@@ -104,6 +113,8 @@ export function register(app: FastifyInstance, ctx: ApiContext): void {
   /** until then the hub is down and refuses every connection */
   let downUntil = 0
   const isDown = () => Date.now() < downUntil
+  /** what the next SendToUser does before its acknowledgement: drop after storing, or before */
+  let dropSend: 'stored' | 'lost' | null = null
 
   controls.set(state, {
     get accepted() {
@@ -120,6 +131,31 @@ export function register(app: FastifyInstance, ctx: ApiContext): void {
       negotiated.clear()
       if (lapseTokens) state.tokens.clear()
       downUntil = Date.now() + Math.max(0, downMs)
+    },
+    dropNextSend(stored) {
+      dropSend = stored ? 'stored' : 'lost'
+    },
+    seed(userId, count, from = 0) {
+      const user = state.users.get(userId) as { Nicheng?: string; Touxiang?: string } | undefined
+      const now = Date.now()
+      state.city.agents.slice(from, from + count).forEach((agent, i) => {
+        postMessage(
+          bookOf(state),
+          {
+            Type: 'Text',
+            Content: `${agent.Xingming}的第${i + 1}条消息`,
+            OsClient: 'Kuvohome',
+            ToUserId: userId,
+            ToUserName: user?.Nicheng ?? '',
+            ToUserAvatar: user?.Touxiang ?? '',
+            FromUserId: agent.ZhanghuID,
+            FromUserName: agent.Xingming,
+            FromUserAvatar: agent.Touxiang,
+            OtherInfo: '',
+          },
+          new Date(now - (i + 1) * 60_000),
+        )
+      })
     },
   })
 
@@ -218,6 +254,10 @@ export function register(app: FastifyInstance, ctx: ApiContext): void {
       own(session, r, 'FromUserId')
       const to = required(r, 'ToUserId')
       if (typeof r.Content !== 'string' || typeof r.Type !== 'string') throw new HubError('Type and Content are texts.')
+      if (dropSend === 'lost') {
+        dropSend = null
+        throw new DroppedAck()
+      }
       const stored = postMessage(bookOf(state), {
         Type: r.Type,
         Content: r.Content,
@@ -232,6 +272,10 @@ export function register(app: FastifyInstance, ctx: ApiContext): void {
       })
       deliver(stored)
       agentAnswers(stored)
+      if (dropSend === 'stored') {
+        dropSend = null
+        throw new DroppedAck()
+      }
       return null
     },
   }
@@ -245,6 +289,10 @@ export function register(app: FastifyInstance, ctx: ApiContext): void {
       if (!method) throw new HubError(`Method does not exist: ${String(message.target)}`)
       outcome = { result: method(session, recordOf(Array.isArray(message.arguments) ? message.arguments : [])) }
     } catch (e) {
+      if (e instanceof DroppedAck) {
+        for (const s of sessions) if (s.userId === session.userId) s.socket.close(1011, 'Connection lost')
+        return
+      }
       outcome = { error: e instanceof HubError ? e.message : `An unexpected error occurred invoking '${String(message.target)}' on the server.` }
       if (!(e instanceof HubError)) ctx.log(`hub: ${String(message.target)} failed: ${e instanceof Error ? e.message : String(e)}`)
     }
