@@ -50,6 +50,7 @@ describe('a conversation', () => {
     expect(c.title.value).toBe('微聊')
     expect(contents(c)).toEqual([])
     expect(state.contactUser).toEqual({})
+    await expect(c.sendText('发不出去')).resolves.toBe('failed')
     await c.open()
     expect(c.status.value).toBe('open')
     expect(contents(c)).toEqual(['您好'])

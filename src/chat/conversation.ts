@@ -125,6 +125,8 @@ export function createConversation(deps: ConversationDeps, contactId: ChatUserId
 
   /** Sends one message (added to the list once the hub took it, unless `add` is false); answers whether it reached the hub. */
   async function deliver(content: unknown, kind: MessageKind = '', add = true): Promise<SendOutcome> {
+    // before the agent is known (or after a failed lookup) there is no conversation to send in
+    if (status.value !== 'open' || !sameId(deps.state().contactUser.ZhanghuID, contactId)) return 'failed'
     const record = chatMessage(deps.state(), contactId, content, kind)
     const same = (list: ChatMessage[]) => list.filter((m) => isOwn(m) && m.Type === record.Type && m.Content === record.Content).length
     const before = same(deps.state().ChatMessageList)
