@@ -1,14 +1,13 @@
 // Chat with accounts of their own, as users meet it in one visit: a logout and another login on
 // the my tab, a reply arriving while the chat tab shows, a long contact list paged, a failed
 // agent lookup, and a message whose acknowledgement the connection lost.
-import { mkdirSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import { test, expect, openOnTop, type StandInHandle } from './fixtures'
+import { top } from './list-helpers'
+import { shot, shotsWanted } from './shots'
 
-const SHOTS = process.env.CHAT_SHOTS ?? ''
 const PASSWORD = 'chat1234'
 
-const top = (page: Page) => page.locator('.kuvo-page:not(.kuvo-page--below)')
 const field = (page: Page, name: string) => top(page).locator(`[data-test="${name}"]`)
 const rows = (page: Page) => field(page, 'chat-row')
 const rowNames = (page: Page) => top(page).locator('.chat-row__name').allInnerTexts()
@@ -71,14 +70,12 @@ async function onChatTab(page: Page, s: StandInHandle, count: number): Promise<{
 
 const tab = (page: Page, word: string) => top(page).locator('.van-tabbar-item').filter({ hasText: word }).click()
 
-async function shot(page: Page, name: string): Promise<void> {
-  if (!SHOTS) return
-  mkdirSync(SHOTS, { recursive: true })
-  // after the page has slid in
-  await page.waitForTimeout(400)
+/** Screenshots of the screen at a phone's 390 and 320 px widths. */
+async function shots(page: Page, name: string): Promise<void> {
+  if (!shotsWanted()) return
   for (const width of [390, 320]) {
     await page.setViewportSize({ width, height: 844 })
-    await page.screenshot({ path: `${SHOTS}/${name}-${width}.png` })
+    await shot(page, `${name}-${width}`, { settleMs: 400 })
   }
   await page.setViewportSize({ width: 390, height: 844 })
 }
@@ -117,7 +114,7 @@ test('another login in the same visit shows that user\'s conversations; a reply 
   await expect(moved.locator('[data-test="unread-dot"]')).toHaveCount(1)
   const now = new Date()
   await expect(moved.locator('.chat-row__time')).toContainText(`${now.getFullYear()}-${now.getMonth() + 1}-${now.getDate()} `)
-  await shot(page, 'chat-tab-reply')
+  await shots(page, 'chat-tab-reply')
 })
 
 test('25 contacts page in time order, newest first, each once', async ({ page, standIn }) => {
@@ -143,7 +140,7 @@ test('a failed agent lookup shows the failure and no other agent\'s messages; th
   await expect(field(page, 'conversation-failed')).toBeVisible()
   await expect(field(page, 'bubble')).toHaveCount(0)
   await expect(top(page).locator('.kuvo-navbar__title')).toHaveText('微聊')
-  await shot(page, 'conversation-failed')
+  await shots(page, 'conversation-failed')
   await field(page, 'conversation-retry').click()
   await expect(field(page, 'bubble').filter({ hasText: `${all[1].Xingming}的第2条消息` })).toHaveCount(1)
   await expect(field(page, 'bubble').filter({ hasText: all[0].Xingming })).toHaveCount(0)
@@ -155,7 +152,7 @@ test('a failed agent lookup shows the failure and no other agent\'s messages; th
   // the emoji drawn as the panel's pictures
   await expect(mine.locator('img.chat-emoji')).toHaveCount(2)
   await expect.poll(() => mine.locator('img.chat-emoji').first().evaluate((el) => (el as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
-  await shot(page, 'conversation-emoji-bubble')
+  await shots(page, 'conversation-emoji-bubble')
 })
 
 test('a message whose acknowledgement the connection lost: shown as sent when the hub kept it, a failure when it did not', async ({ page, standIn }) => {
