@@ -229,15 +229,19 @@ test.describe('followed and browsed listings', () => {
     await expect(communities).toHaveCount(0)
   })
 
-  test('three listings visited show in the browse history by kind with their dates', async ({ page, standIn }) => {
+  test('listings visited show in the browse history by kind with their dates; a shop and an office as themselves', async ({ page, standIn }) => {
     await oneTapFromMy(page)
     const home = city.ershoufang[4]!
     const rental = city.zufang[2]!
     const community = city.xiaoqu[5]!
-    const shop = city.shangpu.sale[0]!
-    // three listings visited on their detail pages
+    const shop = city.shangpu.sale.find((s) => s.Zhuangtai === '有效')!
+    const office = city.xiezilou.sale.find((s) => s.Zhuangtai === '有效')!
+    // the listings visited on their detail pages
     const visits = async () => (await standIn.control<{ Data: unknown[] }>('/__control/requests?path=/User/LiulanLikai')).Data.length
-    const paths = [`/esf/${home.FangyuanBH}?esfItem=${home.Id}`, `/sp/${shop.FangyuanBH}?esfItem=${shop.Id}`, `/zf/${rental.FangyuanBH}?id=${rental.Id}&bh=${rental.FangyuanBH}`]
+    const paths = [
+      `/esf/${home.FangyuanBH}?esfItem=${home.Id}`, `/sp/${shop.FangyuanBH}?esfItem=${shop.Id}`,
+      `/xzl/${office.FangyuanBH}?esfItem=${office.Id}`, `/zf/${rental.FangyuanBH}?id=${rental.Id}&bh=${rental.FangyuanBH}`,
+    ]
     for (const [i, path] of paths.entries()) {
       await page.goto(path)
       await expect.poll(visits).toBe(i + 1)
@@ -252,11 +256,13 @@ test.describe('followed and browsed listings', () => {
     const items = el(page, 'user-list').locator('[data-test="list-item"]')
     const now = new Date()
     const ymd = `${now.getUTCFullYear()}-${now.getUTCMonth() + 1}-${now.getUTCDate()}`
-    // the second-hand tab holds the home and the shop, latest view first
-    await expect(items).toHaveCount(2)
-    await expect(items.nth(0)).toContainText(shop.XiaoquMC)
-    await expect(items.nth(1)).toContainText(home.XiaoquMC)
-    await expect(items.nth(1).locator('[data-test="view-time"]')).toHaveText(`浏览时间：${ymd}`)
+    // the second-hand tab holds the home, the shop and the office, latest view first; the shop
+    // and the office carry their own titles, not their community's name
+    await expect(items).toHaveCount(3)
+    await expect(items.nth(0)).toContainText(office.Biaoti)
+    await expect(items.nth(1)).toContainText(shop.Biaoti)
+    await expect(items.nth(2)).toContainText(home.XiaoquMC)
+    await expect(items.nth(2).locator('[data-test="view-time"]')).toHaveText(`浏览时间：${ymd}`)
     await shot(page, 'my-liulan', { settleMs: 400 })
     await expect(el(page, 'list-footer')).toHaveText('上拉或点击加载更多')
     await el(page, 'user-tabs').getByRole('tab', { name: '租房' }).click()
@@ -269,6 +275,14 @@ test.describe('followed and browsed listings', () => {
     // the footer loads past the end and says so
     await el(page, 'list-footer').click()
     await expect(el(page, 'list-footer')).toHaveText('暂无更多浏览的房源')
+    // each opens on its own detail page
+    for (const [i, route] of [[0, 'pageG/xiezilou/xzl-detail'], [1, 'pageG/shangpu/sp-detail']] as const) {
+      await el(page, 'user-tabs').getByRole('tab', { name: '二手房' }).click()
+      await items.nth(i).click()
+      await expect(top(page)).toHaveAttribute('data-page-route', route)
+      await page.goBack()
+      await expect(top(page)).toHaveAttribute('data-page-route', 'pageB/my-liulan')
+    }
   })
 })
 

@@ -58,3 +58,41 @@ export async function sendBrowseRecord(fields: BrowseFields, scene: Scene | null
     attributing = false
   }
 }
+
+// Shops and offices are browsed as sale listings (kind code 1), and the browse history answers
+// them among the second-hand homes with the fields of a second-hand record, which do not say
+// the kind. The phone keeps the listing numbers it browsed on the shop or the office page, so
+// that the history draws and opens those rows as what they are; a number browsed elsewhere (on
+// another phone) is drawn as the history's second-hand row.
+export const BROWSED_SALE_KINDS_KEY = 'liulan_kinds'
+const KEPT = 300
+export type SaleKind = 'esf' | 'sp' | 'xzl'
+
+function browsedSaleKinds(): Record<string, SaleKind> {
+  try {
+    const kept = storage.getSync<Record<string, SaleKind>>(BROWSED_SALE_KINDS_KEY)
+    return kept !== null && typeof kept === 'object' && !Array.isArray(kept) ? kept : {}
+  } catch {
+    return {}
+  }
+}
+
+/** Notes on which page a sale listing number was browsed; a second-hand one is just forgotten. */
+export function rememberSaleKind(bh: string, kind: SaleKind): void {
+  if (bh === '') return
+  const kinds = browsedSaleKinds()
+  delete kinds[bh]
+  if (kind !== 'esf') kinds[bh] = kind
+  const numbers = Object.keys(kinds)
+  for (const old of numbers.slice(0, Math.max(0, numbers.length - KEPT))) delete kinds[old]
+  try {
+    storage.setSync(BROWSED_SALE_KINDS_KEY, kinds)
+  } catch (e) {
+    log.warn('detail', 'the browsed kinds were not stored', String(e))
+  }
+}
+
+/** The kind a sale listing number was last browsed as on this phone ('esf' when not noted). */
+export function browsedSaleKind(bh: unknown): SaleKind {
+  return typeof bh === 'string' ? (browsedSaleKinds()[bh] ?? 'esf') : 'esf'
+}

@@ -11,7 +11,7 @@ import { hasUserToken as loggedIn } from '@/session'
 import { brandOf } from '@/utils/toParse'
 import { GetServerPath, noImgUrl } from '@/utils/wUtils'
 import { fetchDetail, postList, toggleFollow as sendFollowToggle } from './api'
-import { sendBrowseRecord } from './browse'
+import { rememberSaleKind, sendBrowseRecord } from './browse'
 import { shown } from './carousel'
 import { chatAbout, dial } from './contact'
 import { DETAIL_KINDS, type DetailKind, type DetailKindId } from './kinds'
@@ -157,6 +157,7 @@ export function useDetailSession(kindId: DetailKindId, hooks: DetailHooks = {}) 
       xiaoquMC: field(r, kind.browse.mcField),
       fangwenLY: 'APP',
     }, stored, client)
+    if (kindId === 'esf' || kindId === 'sp' || kindId === 'xzl') rememberSaleKind(field(r, 'FangyuanBH'), kindId)
   }
 
   /** Reloads for the user now logged in, unless such a load is already on its way. */

@@ -7,6 +7,7 @@ import type { ItemLayout, ItemOptions } from '@/listing/items'
 import type { ListingRecord } from '@/listing/types'
 import type { FooterStatus } from '@/listing/paging'
 import { IsNull } from '@/utils/wUtils'
+import { browsedSaleKind } from '@/detail/browse'
 
 export type UserListKind = 'esf' | 'xf' | 'zf' | 'xq'
 
@@ -21,6 +22,8 @@ export interface UserKindSettings {
   /** the item as the followed pages draw it, and as the browse history does */
   followed: ItemOptions
   browsed: ItemOptions
+  /** a browsed record drawn otherwise than its kind's (a shop or an office among the homes) */
+  browsedAs?(r: ListingRecord): ItemOptions | undefined
   /** still on offer: the tap opens the detail page */
   valid(r: ListingRecord): boolean
   /** the mark beside the title of a record no longer on offer */
@@ -43,15 +46,20 @@ export function dayOf(t: string): string {
 /** "3/5/2021 10:20:00" → "3/5/2021". */
 const dateAsWritten = (t: string) => t.split(' ')[0]
 
+/** The detail page of a sale listing by the page it was browsed on. */
+const SALE_DETAIL = { esf: 'esf-detail', sp: 'sp-detail', xzl: 'xzl-detail' } as const
+
 export const USER_KINDS: Readonly<Record<UserListKind, UserKindSettings>> = {
   esf: {
     title: '二手房',
     layout: 'esf',
     followed: { title: 'community', vr: 0 },
     browsed: { title: 'community', detailCount: '0', detailArea: '0' },
+    // a shop or an office carries its own title (Biaoti), as on its list
+    browsedAs: (r) => (browsedSaleKind(r.FangyuanBH) === 'esf' ? undefined : { detailCount: '0', detailArea: '0' }),
     valid: (r) => r.Zhuangtai === '有效',
     lapsedMark: '已失效',
-    detail: (r) => ({ name: 'esf-detail', params: { esfItem: r.Id, bh: r.FangyuanBH } }),
+    detail: (r) => ({ name: SALE_DETAIL[browsedSaleKind(r.FangyuanBH)], params: { esfItem: r.Id, bh: r.FangyuanBH } }),
     unfollow: { path: '/Ershoufang/GuanzhuErshou', key: 'fangyuanId' },
     browsePath: '/User/GetLiulanjiluErshoufang',
     viewTime: dayOf,
