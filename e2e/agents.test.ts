@@ -52,6 +52,22 @@ test.describe('rankings', () => {
     await expect(top(page).locator('[data-test=rank-banner]')).toContainText('最佳二房TOP10')
     await expect(top(page).locator('[data-test=list-footer]')).toHaveCount(0)
   })
+
+  for (const [address, path, mode] of [
+    ['/bangdan/zuijia', '/Ershoufang/ZuijiaSanfang', 'http500'],
+    ['/bangdan/zuigao', '/Ershoufang/ZuijiaErfang', 'refused'],
+  ] as const) {
+    test(`a top-ten list answered "${mode}" says so under the banner, and a tap asks again (${address})`, async ({ page, standIn }) => {
+      await standIn.fail(path, mode)
+      await page.goto(address)
+      await expect(top(page).locator('[data-test=load-failure]')).toBeVisible()
+      await expect(top(page).locator('[data-test=rank-banner]')).toBeVisible()
+      await expect(top(page).locator('[data-test=rank-item]')).toHaveCount(0)
+      await top(page).locator('[data-test=load-retry]').click()
+      await expect(top(page).locator('[data-test=rank-item]')).toHaveCount(10)
+      await expect(top(page).locator('[data-test=load-failure]')).toHaveCount(0)
+    })
+  }
 })
 
 const agentRows = (page: Page) => top(page).locator('[data-test=agent-row]')
