@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { facts, headerArea, headerPrice, photoStrip, rentRow, saleRow } from './screen'
+import { facts, headerArea, headerPrice, photoStrip, rentRow, saleRow, trendBoxPrice } from './screen'
 
 describe('header figures', () => {
   it.each([
@@ -10,6 +10,11 @@ describe('header figures', () => {
     ['abc', '-'],
     [21345.9, '21345'],
   ])('price %j shows %s', (v, shown) => expect(headerPrice(v).value).toBe(shown))
+
+  it('the trend box shows no figure where the header says "暂无统计"', () => {
+    expect([0, '0', '', undefined].map(trendBoxPrice)).toEqual([null, null, null, null])
+    expect(trendBoxPrice(49120.7)).toBe(49120)
+  })
 
   it('area: empty or 0 is "暂无统计", else the area in m²', () => {
     expect(headerArea(0)).toEqual({ value: '暂无统计', unit: '' })

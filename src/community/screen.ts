@@ -15,6 +15,11 @@ export function headerPrice(junjia: unknown): { value: string; unit: string } {
   return { value: n === null || n === 0 ? '-' : String(n), unit: '元/m²' }
 }
 
+/** The trend box's figure: none where the header says "暂无统计" (empty or 0), else the whole part. */
+export function trendBoxPrice(junjia: unknown): number | null {
+  return isEmpty(junjia) || isZero(junjia) ? null : wholeOf(junjia)
+}
+
 /** The header's building area: "暂无统计" when empty or 0, else the area with "m²". */
 export function headerArea(area: unknown): { value: string; unit: string } {
   if (isEmpty(area) || isZero(area) || field({ v: area }, 'v') === '') return { value: '暂无统计', unit: '' }

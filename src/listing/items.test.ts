@@ -24,6 +24,9 @@ describe('item texts', () => {
       { xqname: '旭辉嘉园', CityArea: '海滨区', JianzhuND: 2020, Taoshu: 12, Junjia: 49120.7 },
       { title: '旭辉嘉园', detail: '海滨区/2020年建成', extra: '在售房源：12套', price: '49120元/m²' }],
     ['a community without an average price', 'xiaoqu', 'list', { xqname: 'A', CityArea: '' }, { detail: '', price: '暂无统计' }],
+    ['a community whose price and year are 0, as its page says', 'xiaoqu', 'list',
+      { xqname: 'A', CityArea: '海滨区', JianzhuND: 0, Junjia: 0 }, { detail: '海滨区', price: '暂无统计' }],
+    ['a community whose price is below 1 yuan', 'xiaoqu', 'list', { xqname: 'A', Junjia: '0.4' }, { price: '-元/m²' }],
   ] as const)('%s', (_name, layout, place, record, expected) => {
     expect(itemTexts(layout, record, place)).toMatchObject(expected)
   })

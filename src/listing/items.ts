@@ -122,12 +122,15 @@ const BUILDERS: Record<ItemLayout, Builder> = {
   }),
   xiaoqu: (r) => {
     const junjia = Number(r.Junjia)
+    // the price and the year as the community's own page gives them: 0 is none, a price below
+    // one yuan has no whole part ("-"); never "0元/m²" or "0年建成"
+    const year = Number(r.JianzhuND)
     return {
       picture: text(r.Zhutu),
       title: text(r.xqname),
-      detail: `${text(r.CityArea)}${IsNull(r.JianzhuND) ? '' : `/${String(r.JianzhuND)}年建成`}`,
+      detail: `${text(r.CityArea)}${IsNull(r.JianzhuND) || year === 0 ? '' : `/${String(r.JianzhuND)}年建成`}`,
       extra: `在售房源：${text(r.Taoshu)}套`,
-      price: IsNull(r.Junjia) || Number.isNaN(junjia) ? '暂无统计' : `${Math.trunc(junjia)}元/m²`,
+      price: IsNull(r.Junjia) || Number.isNaN(junjia) || junjia === 0 ? '暂无统计' : `${Math.trunc(junjia) === 0 ? '-' : Math.trunc(junjia)}元/m²`,
     }
   },
 }
