@@ -114,6 +114,27 @@ test('an article whose sanitiser did not come is not shown unsanitised: failed, 
   await expect(top(page).locator('[data-test=article-content]')).not.toBeEmpty()
 })
 
+test('an article title from outside: no direction controls, and 300 characters without a break wrap inside the screen', async ({ page }) => {
+  const long = 'evil\u202Egnp.exe' + 'A'.repeat(300)
+  await page.route('**/Zixun/GetZixunDetail**', async (route) => {
+    const answer = await route.fetch()
+    const body = (await answer.json()) as { Data: Record<string, unknown> }
+    await route.fulfill({ response: answer, json: { ...body, Data: { ...body.Data, Title: long } } })
+  })
+  await page.goto('/new/ZX9001')
+  const title = top(page).locator('[data-test=article-title]')
+  await expect(title).toHaveText('evilgnp.exe' + 'A'.repeat(300))
+  const fits = await title.evaluate((el) => {
+    const box = el.getBoundingClientRect()
+    return box.right <= window.innerWidth && el.scrollWidth <= el.clientWidth
+  })
+  expect(fits).toBe(true)
+  for (const width of [390, 320]) {
+    await page.setViewportSize({ width, height: 844 })
+    await shot(page, `article-long-title-${width}`)
+  }
+})
+
 test.describe('weekly market report', () => {
   test('five sample cards; the dropdown title follows the applied choice only', async ({ page }) => {
     await page.goto('/hq/zhoubao')
