@@ -13,9 +13,9 @@
 //   GET  /__control/failures the queued failures
 //   GET  /__control/sms?phone=...  { phone, code } of the last SMS code sent to that phone
 //   GET  /__control/pushes   the recorded pushes (state.pushes)
-//   GET  /__control/requests?path=...  the recorded API requests (newest last); a password in
-//        a query or a body (the password login's GET carries it in its address) is recorded
-//        as "***"
+//   GET  /__control/requests?path=...  the recorded API requests (newest last); a credential
+//        in a query or a body (a password, an SMS or login code: the password and code logins'
+//        GETs carry them in their address) is recorded as "***"
 //   POST /__control/hub/restart { lapseTokens?, downMs? = 0 } restarts the chat hub: every
 //        connection dropped; lapseTokens forgets every user token; down for downMs
 //   POST /__control/hub/drop-next-send { stored? = true } the next SendToUser loses its
@@ -75,21 +75,36 @@ function takeRule(rules: FailureRule[], path: string): FailureRule | null {
   return rule
 }
 
-/** Fields that carry a password: the typed one, the server form, the one being set. */
-const CREDENTIAL_FIELD = /pass|pwd|denglumm|mima/i
+/**
+ * Fields that carry a credential: a password in any form (typed, the server form, the one being
+ * set), an SMS code (`YanzhengM`, and `Code` / `code` of the code login and the registration),
+ * a one-time WeChat or Apple code.
+ */
+const CREDENTIAL_FIELD = /pass|pwd|denglumm|mima|yanzheng|yzm|smscode|authorizationcode|^code$/i
 export const MASKED = '***'
 
-/** A query or body as the request log keeps it: every credential field masked, at any depth. */
+/** A query or body as the request log keeps it: every credential field that holds a value masked, at any depth. */
 export function masked(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(masked)
   if (value === null || typeof value !== 'object') return value
-  return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, CREDENTIAL_FIELD.test(k) ? MASKED : masked(v)]))
+  return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, CREDENTIAL_FIELD.test(k) && v !== '' && v !== undefined ? MASKED : masked(v)]))
+}
+
+function decodedKey(key: string): string {
+  try {
+    return decodeURIComponent(key)
+  } catch {
+    return key
+  }
 }
 
 function bodyForRecord(body: unknown): unknown {
   if (Buffer.isBuffer(body)) return `<${body.length} bytes>`
   // a body left as text (a form or query text): its credential pairs masked
-  if (typeof body === 'string') return body.replace(/((?:^|&)[^=&]*(?:pass|pwd|denglumm|mima)[^=&]*=)[^&]*/gi, `$1${MASKED}`)
+  if (typeof body === 'string') {
+    return body.replace(/(^|&)([^=&]*)=([^&]*)/g, (all, lead: string, key: string, v: string) =>
+      CREDENTIAL_FIELD.test(decodedKey(key)) && v !== '' ? `${lead}${key}=${MASKED}` : all)
+  }
   return masked(body ?? null)
 }
 

@@ -205,6 +205,8 @@ describe('control route', () => {
     ['the password login\'s address', 'GET', '/User/LoginForPwd?Phone=13800000000&Password=demo1234', undefined, { query: { Phone: '13800000000', Password: '***' } }],
     ['the silent re-login\'s address', 'GET', '/User/LoginForPwd?Phone=13800000000&EncryPass=5c2f0e9d8a7b', undefined, { query: { EncryPass: '***' } }],
     ['a registration\'s form', 'POST', '/User/RegisterWebUser', 'Phone=13900000003&Code=1234&Password=kuvo2026x', { body: { Phone: '13900000003', Password: '***' } }],
+    ['the code login\'s address', 'GET', '/User/LoginForCode?Phone=13800000000&Code=246810', undefined, { query: { Phone: '13800000000', Code: '***' } }],
+    ['a subscription\'s SMS code, an empty one kept as it came', 'GET', '/Dingyue/DingyueFangyuan?ShoujiHM=13900000004&YanzhengM=135791&DingyueLX=', undefined, { query: { YanzhengM: '***', DingyueLX: '' } }],
     ['a JSON body with nested passwords', 'POST', '/User/UptPwdForSmsCode', JSON.stringify({ form: { newPwd: 'n3w', DengluMM: 'abc' } }), { body: { form: { newPwd: '***', DengluMM: '***' } } }],
   ])('keeps no password of %s in the request log', async (_name, method, address, body, expected) => {
     const json = body?.startsWith('{')
@@ -216,7 +218,7 @@ describe('control route', () => {
     const path = address.split('?')[0]
     const recorded = await (await fetch(`${s.url}__control/requests?path=${path}`)).json()
     expect(recorded.Data.at(-1)).toMatchObject({ path, ...expected })
-    expect(JSON.stringify(recorded.Data)).not.toMatch(/demo1234|5c2f0e9d8a7b|kuvo2026x|n3w"|"abc"/)
+    expect(JSON.stringify(recorded.Data)).not.toMatch(/demo1234|5c2f0e9d8a7b|kuvo2026x|246810|135791|n3w"|"abc"/)
   })
 
   it('exists only when testControl is on', async () => {
