@@ -200,16 +200,16 @@ test.describe('awkward records stay calm', () => {
     await expect(t.locator('[data-test=facts]')).toContainText('单价：')
   })
 
-  test('missing numbers show "0" and "-"; a failed detail leaves the page calm with its hot list', async ({ page, standIn }) => {
+  test('missing numbers show "0" and "-"; a failed detail shows the failure view and no figure', async ({ page, standIn }) => {
     await openDetail(page, '/esf/ES010009?esfItem=10009')
     await expect(top(page).locator('.detail-head__figures')).toHaveText(/0室0厅\s*居室\s*-m²\s*面积\s*-万\s*总价/)
     // (a GET whose connection drops is sent again by the browser itself)
     for (const mode of ['http500', 'malformed', 'refused']) {
       await standIn.fail('/ershoufang/ershoufangdetail', mode)
       await page.goto('/esf/ES010008?esfItem=10008')
-      await expect(top(page).locator('[data-test=hot-list] [data-test=list-item]').first()).toBeVisible()
-      await expect(top(page).locator('[data-test=carousel-counter]')).toHaveText('1/0')
-      await expect(top(page).locator('[data-test=agent-row]')).toHaveCount(0)
+      await expect(top(page).locator('[data-test=load-failure]')).toBeVisible()
+      await expect(top(page).locator('[data-test=carousel-counter]')).toHaveCount(0)
+      await expect(top(page).locator('.detail-head__figures')).toHaveCount(0)
     }
   })
 })

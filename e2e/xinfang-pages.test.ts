@@ -53,11 +53,13 @@ test.describe('floor plans page', () => {
     await expect(page.locator('.van-image-preview__index')).toHaveText(`${at + 1} / ${plans.length}`)
   })
 
-  test('a failed request leaves six tabs at 0 and an empty body', async ({ page, standIn }) => {
+  test('a failed request shows the failure view, no tab counts, and the plans once asked again', async ({ page, standIn }) => {
     await standIn.fail('/Xinfang/GetXinfangInfo', 'malformed')
     await page.goto('/pageA/xf-huxing?id=50001')
-    await expect(top(page).locator('[data-test=huxing-tab-0]')).toHaveText('全部户型（0）')
-    await expect(top(page).locator('[data-test=huxing-cell]')).toHaveCount(0)
+    await expect(top(page).locator('[data-test=load-failure]')).toBeVisible()
+    await expect(top(page).locator('[data-test=huxing-tab-0]')).toHaveCount(0)
+    await top(page).getByRole('button', { name: '点击重试' }).click()
+    await expect(top(page).locator('[data-test=huxing-cell]').first()).toBeVisible()
   })
 })
 

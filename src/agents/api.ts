@@ -37,3 +37,8 @@ export async function agentDetail(client: AgencyClient, fields: { id: string; ji
 export function toggleAgentFollow(client: AgencyClient, jingjirenId: unknown): Promise<AgencyResult> {
   return client.authorised('/Jingjiren/GuanzhuJingjiren', { jingjirenId })
 }
+
+/** A store's detail (`Data` a record). */
+export async function storeDetail(client: AgencyClient, id: unknown): Promise<AgencyResult<ListingRecord>> {
+  return withRecord(await client.post('/mendian/getmendianinfo', { id: id ?? '' }))
+}

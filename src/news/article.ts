@@ -1,9 +1,10 @@
 // The news article: the request that the stored shared-link scene shapes, the article's HTML
 // made safe to show (`./cleanContent`, its own chunk with the sanitiser), its agents, and its
 // share values.
+import { withRecord, type AgencyClient, type AgencyResult } from '@/agency'
 import { GetServerPath } from '@/utils/wUtils'
 import { brandOf } from '@/utils/toParse'
-import { field, isRecord, records, type AgentRecord, type ApiRecord } from '@/detail/types'
+import { field, records, type AgentRecord, type ApiRecord } from '@/detail/types'
 import { CARD_SIZE, withValue, type ShareRule } from '@/detail/share'
 
 /** An article number is at most this long; a longer first part of a scene is no article. */
@@ -30,10 +31,6 @@ export function articleAgents(data: ApiRecord): AgentRecord[] {
   })
 }
 
-export function asArticle(data: unknown): ApiRecord | null {
-  return isRecord(data) ? data : null
-}
-
 /** The article's shares: the card to a chat and the link to the moments, each value encoded. */
 export const ARTICLE_SHARE: ShareRule = {
   title: (r) => field(r, 'Title'),
@@ -44,4 +41,9 @@ export const ARTICLE_SHARE: ShareRule = {
   encodeOffAndroid: false,
   miniPath: (r) => `${withValue('/pageD/news-detail?id=', field(r, 'Bianhao'))}${withValue('&type=', field(r, 'LanmuFL'))}`,
   webPath: (r) => withValue('/new/', field(r, 'Bianhao')),
+}
+
+/** The article of a request's keys (`articleRequest`), on the agency client it is handed. */
+export async function fetchArticle(client: AgencyClient, keys: Record<string, string>): Promise<AgencyResult<ApiRecord>> {
+  return withRecord(await client.post('/Zixun/GetZixunDetail', keys))
 }

@@ -1,0 +1,8 @@
+// The community pages' requests on the agency client they are handed.
+import { withRecord, type AgencyClient, type AgencyResult } from '@/agency'
+import type { TrendRecord } from './trend'
+
+/** The price trend of a community and its business circle (`Data` a record). */
+export async function communityTrend(client: AgencyClient, xiaoquId: string): Promise<AgencyResult<TrendRecord>> {
+  return withRecord<TrendRecord>(await client.post('/Xiaoqu/GetXiaoquZoushi', { xiaoquId }))
+}
