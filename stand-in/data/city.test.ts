@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { buildPlaces } from './map-places'
 import { MAP_CENTRE } from '../api/map'
-import { allRents, allSales, buildCity, CITY_BOX, CITY_NAME } from './city'
+import { allRents, allSales, buildCity, CITY_BOX, CITY_NAME, CITY_TODAY, NEWS_BODIES } from './city'
 
 const city = buildCity(1)
 const HOME_ONLY = ['学区房', '满五唯一', '独立卫生间', '拎包入住']
@@ -64,6 +64,61 @@ describe('the sample city reads like real listings', () => {
       if (photos.length === 0) continue
       expect(photos[0].Tag).toBe('外景')
       expect(new Set(photos.map((p) => p.Tag)).size, `${r.Id}`).toBe(photos.length)
+    }
+  })
+})
+
+describe('the sample city agrees with itself', () => {
+  it('rentals are paid as they say and furnished when they say so', () => {
+    for (const r of allRents(city)) {
+      if (r.FangyuanTSStr.includes('押一付一')) expect(r.ZujinFKFS, `${r.Id}`).toBe('押一付一')
+      else expect(r.ZujinFKFS, `${r.Id}`).not.toBe('押一付一')
+      if (r.FangyuanTSStr.includes('拎包入住')) {
+        expect(JSON.parse(r.JichuSS), `${r.Id}`).toEqual(expect.arrayContaining(['床', '衣柜', '沙发']))
+        expect(r.Zhuangxiu, `${r.Id}`).not.toBe('毛坯')
+      }
+    }
+  })
+
+  it('a project sold as 现房 is delivered; floor areas fit the households', () => {
+    const today = new Date(CITY_TODAY)
+    for (const x of city.xinfang) {
+      if (x.LoupanTSStr.includes('现房')) {
+        const [, y, m] = /^(\d{4})年(\d{1,2})月$/.exec(x.JiaofuSJ) ?? []
+        expect(Number(y) * 12 + Number(m), `${x.Id} ${x.JiaofuSJ}`).toBeLessThan(today.getUTCFullYear() * 12 + today.getUTCMonth() + 1)
+      }
+      expect(x.JianzhuMJ / x.Hushu, `${x.Id}`).toBeGreaterThan(60)
+      expect(x.JianzhuMJ / x.Hushu, `${x.Id}`).toBeLessThan(160)
+    }
+    for (const x of city.xiaoqu) {
+      expect(x.JianzhuMJ / x.FangwuZS, `${x.Id}`).toBeGreaterThan(60)
+      expect(x.JianzhuMJ / x.FangwuZS, `${x.Id}`).toBeLessThan(160)
+    }
+  })
+
+  it('a community\'s change over its average is the last step of its trend', () => {
+    for (const x of city.xiaoqu) {
+      const prices = x.Zoushi.map((p) => p.GuapaiJJ)
+      const average = prices.reduce((a, b) => a + b, 0) / prices.length
+      const [previous, last] = prices.slice(-2) as [number, number]
+      expect(Math.abs(last - x.Junjia), `${x.Id}`).toBeLessThanOrEqual(5)
+      // what the page shows ("比上月", over the average) and what the chart shows (the last step)
+      const shown = Math.round((x.Junjia / average - 1) * 100)
+      const step = Math.round((last / previous - 1) * 100)
+      expect(Math.abs(shown - step), `${x.Id}`).toBeLessThanOrEqual(1)
+      if (Math.abs(last - previous) > 0.005 * previous) expect(Math.sign(x.Junjia - average), `${x.Id}`).toBe(Math.sign(last - previous))
+    }
+  })
+
+  it('an article says what its category is about, no paragraph twice', () => {
+    for (const z of city.zixun) {
+      const paragraphs = [...z.Content.matchAll(/<p>(.*?)<\/p>/g)].map((m) => m[1]!).filter((p) => !p.startsWith('<img'))
+      expect(new Set(paragraphs).size, z.Bianhao).toBe(paragraphs.length)
+      expect(paragraphs[0]!.startsWith(`${z.Title}。`), z.Bianhao).toBe(true)
+      const own = city.quyu.flatMap((q) => NEWS_BODIES[z.LanmuFL]!(q.Name))
+      for (const p of paragraphs.map((t, k) => (k === 0 ? t.slice(z.Title.length + 1) : t))) {
+        expect(own, `${z.Bianhao} (${z.LanmuM}): ${p}`).toContain(p)
+      }
     }
   })
 })

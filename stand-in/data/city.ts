@@ -608,6 +608,27 @@ function nearestStation(metro: Ditiexian[], lng: number, lat: number): Ditiezhan
   return best && Math.sqrt(bestD) < NEAR_METRO ? best : null
 }
 
+/**
+ * Twelve months of a community's listing price, ending on this month's `Junjia`. The app shows
+ * the change of `Junjia` over the average of the months as "比上月", so last month's price is
+ * that average: the chart's last step and the change the page names agree. `noise` is twelve
+ * draws in ±2 %; the last one is last month's change.
+ */
+function trendOf(junjia: number, noise: number[]): { JiageZQ: string; GuapaiJJ: number }[] {
+  const change = noise[11] ?? 0
+  const lastMonth = junjia / (1 + change)
+  const early = noise.slice(0, 10).map((n) => lastMonth * (1 + 0.8 * n))
+  // the ten earlier months average out so that all twelve average to last month's price
+  const shift = (11 * lastMonth - junjia - early.reduce((a, b) => a + b, 0)) / early.length
+  const prices = [...early.map((p) => p + shift), lastMonth, junjia]
+  const today = new Date(CITY_TODAY)
+  return prices.map((price, k) => {
+    // counted from the first of the month: the 31st of a shorter month would roll over
+    const month = new Date(Date.UTC(today.getUTCFullYear(), today.getUTCMonth() - (11 - k), 1))
+    return { JiageZQ: `${month.getUTCFullYear()}-${two(month.getUTCMonth() + 1)}`, GuapaiJJ: Math.round(price / 10) * 10 }
+  })
+}
+
 function buildCommunities(rng: Rng, quyu: Quyu[], metro: Ditiexian[], count: number): Xiaoqu[] {
   const circles = quyu.flatMap((q) => q.ShangquanList.map((s) => ({ q, s })))
   const names = new Set<string>
@@ -633,15 +654,7 @@ function buildCommunities(rng: Rng, quyu: Quyu[], metro: Ditiexian[], count: num
     const label = rng.sample(COMMUNITY_LABELS.filter((l) => l !== '近地铁' || station), rng.int(1, 3))
     const pictures = Array.from({ length: rng.int(3, 6) }, (_, k) => `/static/img/xq/xq${Id}-${k + 1}.jpg`)
     const buildings = Array.from({ length: rng.int(1, 3) }, (_, k) => `/static/img/xq/ld${Id}-${k + 1}.jpg`)
-    const Zoushi = Array.from({ length: 12 }, (_, k) => {
-      // counted from the first of the month: the 31st of a shorter month would roll over
-      const today = new Date(CITY_TODAY)
-      const month = new Date(Date.UTC(today.getUTCFullYear(), today.getUTCMonth() - (11 - k), 1))
-      return {
-        JiageZQ: `${month.getUTCFullYear()}-${two(month.getUTCMonth() + 1)}`,
-        GuapaiJJ: Math.round((Junjia * (0.94 + 0.06 * (k / 11)) * (1 + rng.float(-0.02, 0.02, 3))) / 10) * 10,
-      }
-    })
+    const Zoushi = trendOf(Junjia, Array.from({ length: 12 }, () => rng.float(-0.02, 0.02, 3)))
     list.push({
       Id,
       LoupanBH: `XQ${pad(i + 1, 5)}`,
@@ -1069,19 +1082,54 @@ const NEWS_TITLES: Record<string, string[]> = {
   ZXZS: ['小户型收纳设计技巧', '装修预算如何合理分配', '厨房装修避坑指南', '选购地板的实用建议', '旧房翻新要点'],
 }
 
+/** What an article of each category says, six paragraphs or more, about the district `d`. */
+export const NEWS_BODIES: Record<string, (d: string) => string[]> = {
+  LSDT: (d) => [
+    `记者从${CITY_NAME}市住建部门了解到，近期${d}住宅成交保持平稳。`,
+    `${d}多个项目推出优惠活动，部分房源可享受折扣。`,
+    '从挂牌数据看，中小户型依然是市场成交的主力。',
+    '多个板块的带看量较上月有所回升，改善型客户入市意愿增强。',
+    '业内人士表示，购房者更加关注社区品质、交通配套与学区资源。',
+    '中介门店反馈，近地铁、次新房源的成交周期明显短于其他房源。',
+  ],
+  ZCJD: () => [
+    '新政策自发布之日起施行，此前已受理的业务按原规定办理。',
+    '符合条件的家庭可向公积金管理中心或承办银行咨询具体额度。',
+    '首套房的认定以家庭名下住房套数和贷款记录为依据。',
+    '办理相关手续时，需携带身份证明、婚姻状况证明和购房合同。',
+    '契税、增值税等税费按房屋性质和持有年限分别计算。',
+    '具体执行以有关部门发布的正式文件为准。',
+  ],
+  GFZN: () => [
+    '购房前先算清首付、月供和税费，月供最好不超过家庭月收入的一半。',
+    '看房时留意采光、通风和楼间距，不同时段各看一次更稳妥。',
+    '查看产权证明，确认房屋没有抵押、查封，共有人同意出售。',
+    '签约前核对合同中的价格、付款方式、交房时间和违约责任。',
+    '贷款审批需要一定时间，付款节点应留出余量。',
+    '过户完成后及时办理水电燃气和物业的更名手续。',
+  ],
+  ZXZS: () => [
+    '装修前先定好预算，硬装、软装和家电的比例大致为五比三比二。',
+    '水电改造属于隐蔽工程，施工时要拍照留存管线走向。',
+    '小户型可多用墙面和高柜收纳，地面尽量留空。',
+    '厨房台面高度按使用者身高确定，一般在八十到九十厘米之间。',
+    '选购板材和涂料时查看环保等级，完工后通风一段时间再入住。',
+    '验收时逐项检查防水、瓷砖空鼓和门窗密封。',
+  ],
+}
+
 function buildNews(rng: Rng, quyu: Quyu[], agents: Agent[], count: number): Zixun[] {
   return Array.from({ length: count }, (_, i) => {
     const cls = NEWS_CLASSES[i % NEWS_CLASSES.length]
     const q = rng.pick(quyu)
     const Title = rng.pick(NEWS_TITLES[cls.Key]).replace('{d}', q.Name).replace('{c}', CITY_NAME) + (i >= 20 ? `（${Math.floor(i / 4)}）` : '')
-    const paragraphs = Array.from({ length: rng.int(3, 6) }, (_, k) =>
-      `<p>${k === 0 ? `${Title}。` : ''}${rng.pick([
-        `记者从${CITY_NAME}市住建部门了解到，近期${q.Name}住宅成交保持平稳。`,
-        '业内人士表示，购房者更加关注社区品质、交通配套与学区资源。',
-        '专家建议，购房前应充分了解自身需求与还款能力，理性置业。',
-        `${q.Name}多个项目推出优惠活动，部分房源可享受折扣。`,
-        '从挂牌数据看，中小户型依然是市场成交的主力。',
-      ])}</p>`)
+    const body = NEWS_BODIES[cls.Key](q.Name)
+    const count = rng.int(3, 6)
+    // one draw a paragraph, as before, so the records after it stay as drawn; the body is the
+    // category's paragraphs in turn from a start of the article's own, none of them twice
+    const start = Math.floor(rng.next() * body.length)
+    for (let k = 1; k < count; k++) rng.next()
+    const paragraphs = Array.from({ length: count }, (_, k) => `<p>${k === 0 ? `${Title}。` : ''}${body[(start + k) % body.length]}</p>`)
     return {
       Bianhao: `ZX${pad(i + 1, 5)}`,
       LanmuFL: cls.Key,
@@ -1123,6 +1171,38 @@ function buildAds(): Guanggao[] {
 }
 
 /** The sample city of a seed. Deterministic: the same seed gives the same records. */
+/** What a furnished rental ("拎包入住") has, whatever else was drawn for it. */
+const FURNISHED = ['床', '衣柜', '沙发', '空调', '洗衣机', '冰箱', '可做饭']
+
+/**
+ * Makes the drawn records agree with themselves as a home buyer reads them, without drawing
+ * anything (so every later record stays as it was drawn): a rental that says "押一付一" is paid
+ * so, a furnished one has its furniture and is not a bare shell, a project sold as "现房" is
+ * delivered, and a community's or a project's floor area fits its households.
+ */
+function makeCoherent(rents: RentListing[], xiaoqu: Xiaoqu[], xinfang: Xinfang[]): void {
+  for (const r of rents) {
+    if (r.FangyuanTSStr.includes('押一付一')) r.ZujinFKFS = '押一付一'
+    else if (r.ZujinFKFS === '押一付一') r.ZujinFKFS = '押一付三'
+    if (r.FangyuanTSStr.includes('拎包入住')) {
+      const has = new Set<string>([...(JSON.parse(r.JichuSS) as string[]), ...FURNISHED])
+      r.JichuSS = JSON.stringify(FACILITIES.filter((f) => has.has(f)))
+      if (r.Zhuangxiu === '毛坯') r.Zhuangxiu = '精装'
+    }
+  }
+  for (const x of xiaoqu) {
+    // 70 to 139 m² of floor area a household, rounded to a hundred
+    x.JianzhuMJ = Math.round((x.FangwuZS * (70 + (x.Id % 70))) / 100) * 100
+  }
+  for (const x of xinfang) {
+    x.JianzhuMJ = Math.round((x.Hushu * (85 + (x.Id % 60))) / 100) * 100
+    if (x.LoupanTSStr.includes('现房')) {
+      // delivered before the city's today
+      x.JiaofuSJ = `${2024 + (x.Id % 2)}年${['6月', '12月', '9月', '3月'][x.Id % 4]}`
+    }
+  }
+}
+
 export function buildCity(seed = 1): City {
   const rng = new Rng(seed)
   const quyu = buildAreas(rng)
@@ -1143,6 +1223,7 @@ export function buildCity(seed = 1): City {
   const xinfang = buildXinfang(rng, quyu, ditie, agents, 40)
   const deals = buildDeals(rng, xiaoqu, agents, 200)
   const zixun = buildNews(rng, quyu, agents, 40)
+  makeCoherent([...zufang, ...shangpu.rent, ...xiezilou.rent], xiaoqu, xinfang)
 
   // derived counts and joins
   const byCommunity = new Map(xiaoqu.map((x) => [x.Id, x]))
