@@ -172,6 +172,15 @@ describe('detail session', () => {
     expect(s.followed.value).toBe(false)
   })
 
+  it('leaves the listing on the page out of its recommendations', async () => {
+    p.http.respond((c) => (isDetail(c) ? { data: detail() } : { data: { Code: 1, Data: [{ Id: 10008 }, { Id: 10009 }] } }))
+    const { onLoad } = await import('@/framework')
+    const s = session('esf')
+    ;(vi.mocked(onLoad).mock.calls.at(-1)![0] as (q: object) => void)({ esfItem: '10008' })
+    await vi.waitFor(() => expect(s.record.value.Id).toBe(10008))
+    await vi.waitFor(() => expect(s.hotList.value.map((h) => h.Id)).toEqual([10009]))
+  })
+
   it('a failed community load shows the "Tips" modal with the answer\'s Msg', async () => {
     const { showModal } = await import('@/framework')
     const s = session('xq')

@@ -65,7 +65,12 @@ export function useDetailSession(kindId: DetailKindId, hooks: DetailHooks = {}) 
   const agents = ref<AgentRecord[]>([])
   const stores = ref<StoreRecord[]>([])
   const sameCommunity = ref<ApiRecord[]>([])
-  const hotList = ref<ApiRecord[]>([])
+  const hotAnswer = ref<ApiRecord[]>([])
+  // the side list recommends other listings: the one on the page is left out of it
+  const hotList = computed(() => {
+    const id = record.value.Id
+    return id === undefined || id === null || id === '' ? hotAnswer.value : hotAnswer.value.filter((h) => String(h.Id) !== String(id))
+  })
   const scene = shallowRef<Scene | null>(null)
   const ui = reactive({
     /** the consent popup */
@@ -177,7 +182,7 @@ export function useDetailSession(kindId: DetailKindId, hooks: DetailHooks = {}) 
 
   async function loadHotList(): Promise<void> {
     const list = await postList(client, kind.sideList.path, kind.sideList.form)
-    if (list.ok) hotList.value = list.data
+    if (list.ok) hotAnswer.value = list.data
   }
 
   // Everything up to the detail request runs at once: the request goes out before the page
