@@ -171,6 +171,7 @@ test.describe('community detail', () => {
     await expect(el(page, 'detail-title')).not.toHaveText('')
     await expect(el(page, 'bar-agent')).toHaveCount(0)
     await el(page, 'bar-call').click()
+    await expect(page.locator('.van-toast').filter({ hasText: '暂无可联系的经纪人' })).toBeVisible()
     await el(page, 'bar-chat').click()
     await expect(page.locator('.kuvo-onetap')).toBeVisible()
     await page.locator('.kuvo-onetap').getByRole('button', { name: '关闭' }).click()
@@ -199,7 +200,7 @@ test.describe('community detail', () => {
     await expect(page.locator('.van-dialog').last()).toContainText('加载失败')
   })
 
-  test('a nearby store\'s chat icon opens the chat only for a store with a chat user id; its row opens the store', async ({ page }) => {
+  test('a nearby store\'s chat icon is drawn only for a store with a chat user id; its row opens the store', async ({ page }) => {
     await open(page, '/pageD/xq-detail?id=60001')
     const rows = el(page, 'store-row')
     await expect(rows.first()).toBeVisible()
@@ -211,11 +212,8 @@ test.describe('community detail', () => {
     })
     const without = ids.findIndex((z) => z === '')
     const withId = ids.findIndex((z) => z !== '')
-    if (without >= 0) {
-      await rows.nth(without).locator('[data-test=store-chat]').click()
-      await page.waitForTimeout(300)
-      await expect(top(page)).toHaveAttribute('data-page-route', 'pageD/xq-detail')
-    }
+    expect(without, 'the sample holds a store without a chat id').toBeGreaterThanOrEqual(0)
+    await expect(rows.nth(without).locator('[data-test=store-chat]')).toHaveCount(0)
     if (withId >= 0) {
       await rows.nth(withId).locator('[data-test=store-chat]').click()
       await expect(top(page)).toHaveAttribute('data-page-route', 'pageE/dialogbox')
@@ -224,6 +222,16 @@ test.describe('community detail', () => {
     }
     await rows.first().click()
     await expect(top(page)).toHaveAttribute('data-page-route', 'pageC/stores/stores-detail')
+
+    // logged in, a community without agents says so on each of its contact taps
+    await open(page, '/pageD/xq-detail?id=60002')
+    await expect(el(page, 'bar-agent')).toHaveCount(0)
+    for (const control of ['xq-ask', 'bar-chat', 'bar-call']) {
+      await el(page, control).click()
+      await expect(page.locator('.van-toast').filter({ hasText: '暂无可联系的经纪人' }), control).toBeVisible()
+      await expect(page.locator('.van-toast')).toBeHidden()
+    }
+    await expect(top(page)).toHaveAttribute('data-page-route', 'pageD/xq-detail')
   })
 })
 

@@ -232,3 +232,31 @@ test.describe('office and shop pages through the same module', () => {
     })
   }
 })
+
+test.describe('picture previews', () => {
+  // the shop, office and floor-plan previews offered choices that did nothing: their menu is
+  // the one that saves, and saving downloads the long-pressed picture
+  for (const [name, path, picture] of [
+    ['the shop detail', '/pageG/shangpu/sp-detail?esfItem=30003', '[data-test=carousel-picture]'],
+    ['the office detail', '/pageG/xiezilou/xzl-detail?esfItem=40001', '[data-test=carousel-picture]'],
+    ['the floor plans', '/pageA/xf-huxing?id=50001', '[data-test=huxing-cell]'],
+  ] as const) {
+    test(`${name}: a long press offers "保存图片" alone, and it saves`, async ({ page }) => {
+      await page.goto(path)
+      await top(page).locator(picture).first().click()
+      const preview = page.locator('.van-image-preview')
+      await expect(preview).toBeVisible()
+      const cdp = await page.context().newCDPSession(page)
+      const box = (await preview.boundingBox())!
+      const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] })
+      await page.waitForTimeout(900)
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+      const sheet = page.locator('.van-action-sheet')
+      await expect(sheet.locator('.van-action-sheet__item')).toHaveText(['保存图片'])
+      const download = page.waitForEvent('download')
+      await sheet.getByText('保存图片').click()
+      expect((await download).suggestedFilename()).toMatch(/\.(png|jpe?g)$/)
+    })
+  }
+})

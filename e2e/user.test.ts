@@ -58,13 +58,13 @@ test.describe('my tab', () => {
       await expect(sheet).toHaveCount(0)
       expect(new URL(page.url()).pathname).toBe('/Personal')
     }
-    // the version row: a failed check shows nothing, an answer without a newer version says so
+    // the version row: a failed or refused check says so, an answer without a newer version says that
     for (const mode of ['http500', 'refused', 'malformed']) {
       await standIn.fail('/Update/Update', mode)
       await el(page, 'my-row-更新').click()
-      await expect.poll(async () => (await standIn.control<{ Data: unknown[] }>('/__control/failures')).Data.length).toBe(0)
-      await page.waitForTimeout(300)
+      await expect(toast(page, '检查更新失败，请稍后重试'), mode).toBeVisible()
       await expect(page.locator('.van-dialog:visible'), mode).toHaveCount(0)
+      await expect(toast(page, '检查更新失败，请稍后重试')).toBeHidden()
     }
     await el(page, 'my-row-更新').click()
     const dialog = page.locator('.van-dialog')

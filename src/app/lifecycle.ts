@@ -40,6 +40,7 @@ export async function checkUpdate(flow: UpdateFlow = START_UP_UPDATE): Promise<v
   })
   if (isHttpFailure(answer) || answer.statusCode !== 200 || answer.data?.Code !== 1) {
     log.info('App', 'update check failed', isHttpFailure(answer) ? answer.errMsg : answer.data?.Msg ?? `HTTP ${answer.statusCode}`)
+    flow.failed?.()
     return
   }
   const info = answer.data.Data ?? {}

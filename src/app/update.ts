@@ -21,6 +21,8 @@ export interface UpdateInfo {
 export interface UpdateFlow {
   /** runs when the answer (`Code` 1) names no newer version */
   upToDate?: () => Promise<unknown>
+  /** runs when the check has no answer, or a refusal (a tap that asked for it says so) */
+  failed?: () => void
   /** the text of the modal after a failed install */
   installFailed: string
   /** the full installer on Android: downloaded and opened, or its address opened by the system */

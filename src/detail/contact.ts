@@ -1,13 +1,20 @@
 // Calling and chatting from a detail page. Without an agent nothing is dialled, and the chat
-// button starts the login when nobody is logged in and otherwise does nothing; nothing reads a
-// field of an absent agent.
+// button starts the login when nobody is logged in; otherwise both say that the listing has no
+// agent to reach. Nothing reads a field of an absent agent.
 import { log } from '@/platform'
 import { phone } from '@/platform/phone'
-import { pageScrollTo } from '@/framework'
+import { pageScrollTo, showToast } from '@/framework'
 import { isLoginForWechat, oneForLogin, type ChatListingKind } from '@/auth'
 import { readUserRecord } from '@/store'
 import { listingSummary } from '@/chat/summary'
 import type { AgentRecord, ApiRecord } from './types'
+
+/** What a chat or call tap says on a listing without an agent. */
+export const NO_AGENT = '暂无可联系的经纪人'
+
+export function sayNoAgent(): void {
+  showToast({ title: NO_AGENT, icon: 'none' })
+}
 
 /** Dials a number (digits, "+" and "-" only); an empty one calls nothing. */
 export function dial(number: string): void {
@@ -26,6 +33,7 @@ export async function chatAbout(rule: ChatRule, record: ApiRecord, agent: AgentR
   void pageScrollTo({ scrollTop: 0, duration: 300 })
   if (!agent) {
     if ((await readUserRecord().catch(() => null)) === null) oneForLogin()
+    else sayNoAgent()
     return
   }
   isLoginForWechat(agent, listingSummary(rule.kind, record), rule.kind)

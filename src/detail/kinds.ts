@@ -4,6 +4,7 @@ import type { ReloadEvent } from '@/auth'
 import { RENT_TABLE, SALE_TABLE } from '@/listing/kinds'
 import { RENT_CAROUSEL, SALE_CAROUSEL, XIAOQU_CAROUSEL, XINFANG_CAROUSEL, type CarouselRule } from './carousel'
 import type { ChatRule } from './contact'
+import { SAVE_ONLY, type PreviewRule } from './preview'
 import { CARD_SIZE, num, rentTitle, saleTitle, withValue, type ShareRule } from './share'
 import { field, type ApiRecord, type RouteTarget } from './types'
 
@@ -45,8 +46,8 @@ export interface DetailKind {
   chat: ChatRule
   /** a failed load: nothing shown, or a "Tips" modal with `Msg` */
   failure: 'none' | 'modal'
-  /** the preview's long-press menu; `saves`: "保存图片" saves the picture (else choices are only logged) */
-  preview: { menu: readonly string[]; saves: boolean }
+  /** the preview's long-press menu */
+  preview: PreviewRule
   /** `goMore(key)` */
   more: Readonly<Record<string, RouteRule>>
   /** `goDetail(key, row)` */
@@ -61,8 +62,6 @@ const esfDetail: RouteRule = (_r, c) => ({ name: 'esf-detail', params: { esfItem
 const zfDetail: RouteRule = (_r, c) => ({ name: 'zf-detail', params: { id: c.Id, bh: c.FangyuanBH } })
 const xfDetail: RouteRule = (_r, c) => ({ name: 'xf-detail', params: { id: c.Id, bh: c.LoupanBH } })
 
-const SAVE_ONLY = { menu: ['保存图片'], saves: true } as const
-const THREE_LOGGED = { menu: ['发送给朋友', '保存图片', '收藏'], saves: false } as const
 
 const isOnSale = (r: ApiRecord) => field(r, 'Zhuangtai') === '有效'
 
@@ -127,8 +126,8 @@ function saleKind(id: 'esf' | 'xzl' | 'sp', route: string, own: Pick<DetailKind,
 
 export const DETAIL_KINDS: Readonly<Record<DetailKindId, DetailKind>> = {
   esf: saleKind('esf', 'esf-detail', { share: saleShare('image', true), preview: SAVE_ONLY, loggedOut: 'oneTap' }),
-  xzl: saleKind('xzl', 'xzl-detail', { share: saleShare('website', false), preview: THREE_LOGGED, loggedOut: 'prompt' }),
-  sp: saleKind('sp', 'sp-detail', { share: saleShare('website', false), preview: THREE_LOGGED, loggedOut: 'prompt' }),
+  xzl: saleKind('xzl', 'xzl-detail', { share: saleShare('website', false), preview: SAVE_ONLY, loggedOut: 'prompt' }),
+  sp: saleKind('sp', 'sp-detail', { share: saleShare('website', false), preview: SAVE_ONLY, loggedOut: 'prompt' }),
   zf: {
     id: 'zf',
     route: 'zf-detail',

@@ -1,14 +1,17 @@
-// The full-screen preview of a detail page's pictures: its long-press menu, and "保存图片",
-// which downloads the long-pressed picture and saves it to the album when the download
-// answers with status 200. Failures are only logged.
+// The full-screen preview of a detail page's (or the floor plans') pictures: its long-press
+// menu, and "保存图片", which downloads the long-pressed picture and saves it to the album when
+// the download answers with status 200. Failures are only logged. The menu offers nothing that
+// would do nothing: the forwarding and bookmarking entries of the agency's menu had no effect
+// and are not drawn.
 import { isHttpFailure, log } from '@/platform'
 import { images } from '@/platform/images'
 
 export interface PreviewRule {
   menu: readonly string[]
-  /** "保存图片" saves the picture (else every choice is only logged) */
-  saves: boolean
 }
+
+/** The long-press menu of every picture preview. */
+export const SAVE_ONLY: PreviewRule = { menu: ['保存图片'] }
 
 export function previewPictures(pictures: readonly string[], current: number, rule: PreviewRule): void {
   const urls = [...pictures]
@@ -18,7 +21,7 @@ export function previewPictures(pictures: readonly string[], current: number, ru
     longPressMenu: [...rule.menu],
     onChoose(entry, index) {
       log.info('detail', 'preview', entry)
-      if (!rule.saves || entry !== '保存图片') return
+      if (entry !== '保存图片') return
       const url = urls[index]
       if (url === undefined) return
       void images.download(url).then(async (d) => {

@@ -13,7 +13,7 @@ import { GetServerPath, noImgUrl } from '@/utils/wUtils'
 import { fetchDetail, postList, toggleFollow as sendFollowToggle } from './api'
 import { rememberSaleKind, sendBrowseRecord } from './browse'
 import { shown } from './carousel'
-import { chatAbout, dial } from './contact'
+import { chatAbout, dial, sayNoAgent } from './contact'
 import { DETAIL_KINDS, type DetailKind, type DetailKindId } from './kinds'
 import { enterDetail, storedScene, type Scene } from './scene'
 import { pageShare, shareToChat, shareToMoments } from './share'
@@ -288,6 +288,7 @@ export function useDetailSession(kindId: DetailKindId, hooks: DetailHooks = {}) 
     goWechat: (agent?: AgentRecord) => chatAbout(kind.chat, record.value, agent),
     phoneCall(): void {
       if (firstAgent.value) dial(field(firstAgent.value, 'LianxiFS'))
+      else sayNoAgent()
     },
     phoneCallD: (agent: AgentRecord) => dial(field(agent, 'LianxiFS')),
     phoneCallMD: (store: StoreRecord) => dial(field(store, 'DianchangDH')),

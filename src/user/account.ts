@@ -1,7 +1,7 @@
 // The my tab's account: who is shown in its header, its own one-tap road, the logout, the
 // menu rows and where each leads, and the version row's update check.
 import { log, runtime, systemInfo, type OneTapViewSettings } from '@/platform'
-import { navigateTo, showModal } from '@/framework'
+import { navigateTo, showModal, showToast } from '@/framework'
 import { checkUpdate } from '@/app/lifecycle'
 import { oneForLogin, oneTapView } from '@/auth'
 import { HubConnection } from '@/chat/hub'
@@ -109,10 +109,14 @@ export const MENU: Readonly<Record<MenuWord, MenuTarget>> = {
   更新: { needsLogin: false },
 }
 
-/** The version row: "up to date" only on an answer that says so; failures are only logged. */
+/** What the version row says when the check has no answer or is refused. */
+export const UPDATE_CHECK_FAILED = '检查更新失败，请稍后重试'
+
+/** The version row: "up to date" only on an answer that says so; a failed check says so. */
 export function checkMyUpdate(): Promise<void> {
   return checkUpdate({
     upToDate: () => showModal({ title: '提示', content: '已经是最新版本!', showCancel: false }),
+    failed: () => showToast({ title: UPDATE_CHECK_FAILED, icon: 'none' }),
     installFailed: '安装失败！您可以重启app尝试！',
     fullPackage: 'open',
   })
