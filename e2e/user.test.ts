@@ -389,6 +389,59 @@ test.describe('requests', () => {
   })
 })
 
+test.describe('one request per submit', () => {
+  const fillEntrust = async (page: Page) => {
+    await page.goto('/weituo?id=0')
+    const fields: Record<string, string> = {
+      'entrust-xqName': '东湖苑', 'entrust-loudong': '5', 'entrust-danyuan': '2', 'entrust-menpai': '301',
+      'entrust-shi': '3', 'entrust-ting': '2', 'entrust-wei': '1', 'entrust-mianji': '89', 'entrust-price': '120',
+      'entrust-name': '王先生', 'entrust-phone': '13812345678',
+    }
+    for (const [name, value] of Object.entries(fields)) await el(page, name).fill(value)
+    await el(page, 'entrust-district').click()
+    const picker = page.locator('.van-popup').filter({ has: page.locator('.van-picker') })
+    await expect(picker.locator('.van-picker-column__item').first()).toBeVisible()
+    await picker.getByRole('button', { name: '确定' }).click()
+    await expect(picker).toBeHidden()
+  }
+  const fillQuestionnaire = async (page: Page) => {
+    await page.goto('/findHouse')
+    await expect(el(page, 'find-layout').first()).toBeVisible()
+    await el(page, '二手房').click()
+    await el(page, 'find-layout').nth(1).click()
+    await el(page, 'find-min').fill('50')
+    await el(page, 'find-max').fill('80')
+    await el(page, 'find-size').nth(3).click()
+    await el(page, 'find-phone').fill('13812345678')
+  }
+  const forms = [
+    ['entrust', '/User/Woyaomaifang', fillEntrust, 'entrust-submit', '委托成功'],
+    ['find-a-home', '/User/Bangwozhaofang', fillQuestionnaire, 'find-submit', '提交成功！'],
+  ] as const
+
+  for (const [form, path, fill, submit, done] of forms) {
+    test(`${form}: taps while a slow answer is on its way send nothing more, and the loading shows`, async ({ page, standIn }) => {
+      await oneTapFromMy(page)
+      await fill(page)
+      const recorded = async () => (await standIn.control<{ Data: unknown[] }>(`/__control/requests?path=${path}`)).Data.length
+      const before = await recorded()
+      await standIn.fail(path, 'timeout', { delayMs: 2500 })
+      const sent: string[] = []
+      page.on('request', (r) => { if (r.url().endsWith(path)) sent.push(r.url()) })
+      await el(page, submit).click()
+      await expect(page.locator('.van-toast').filter({ hasText: '正在提交' })).toBeVisible()
+      // a second and a third tap, as an impatient user makes them
+      await el(page, submit).click({ force: true })
+      await el(page, submit).click({ force: true })
+      await expect(toast(page, done)).toBeVisible({ timeout: 8000 })
+      expect(sent).toHaveLength(1)
+      expect(await recorded()).toBe(before + 1)
+      // the answer has come: the next submit goes out
+      await expect(el(page, submit)).toBeEnabled()
+    })
+  }
+})
+
 test.describe('the sample pages', () => {
   test('feedback and report: a missing reason is named, "其他" opens its field, a submit says nothing was sent', async ({ page }) => {
     await page.goto('/Personal')
