@@ -130,6 +130,21 @@ describe('detail session', () => {
     p.http.respond(() => ({ errMsg: 'request:fail' }))
     await esf.changeAtten()
     expect(esf.followed.value).toBe(true)
+
+    // taps while a toggle is on its way send nothing more: the endpoint flips on every request
+    let answer!: (r: FakeReply) => void
+    p.http.respond((c) => (c.kind === 'request' && c.requestUrl.endsWith('/Ershoufang/GuanzhuErshou')
+      ? new Promise<FakeReply>((resolve) => { answer = resolve })
+      : { data: detail() }))
+    const sent = () => p.http.calls.filter((c) => c.kind === 'request' && c.requestUrl.endsWith('/Ershoufang/GuanzhuErshou')).length
+    const before = sent()
+    const first = esf.changeAtten()
+    await vi.waitFor(() => expect(sent()).toBe(before + 1))
+    await esf.changeAtten()
+    await esf.changeAtten()
+    answer({ data: { Code: 1 } })
+    await first
+    expect([sent() - before, esf.followed.value]).toEqual([1, false])
   })
 
   it.each([

@@ -5,7 +5,7 @@
 import { computed, getCurrentInstance, inject, reactive, ref, shallowRef, watch } from 'vue'
 import { log } from '@/platform'
 import { navigateTo, onLoad, onShareAppMessage, onShow, onUnload, PAGE_INJECTION, showModal, usePageAddress, useQuery, type PageParams } from '@/framework'
-import { oneForLogin } from '@/auth'
+import { oneAtATime, oneForLogin, SUBMIT_LOADING_TEXT } from '@/auth'
 import { agency, failureText, tellFailure, type AgencyClient, type Failure } from '@/agency'
 import { hasUserToken as loggedIn } from '@/session'
 import { brandOf } from '@/utils/toParse'
@@ -171,13 +171,17 @@ export function useDetailSession(kindId: DetailKindId, hooks: DetailHooks = {}) 
     return getDetail(false)
   }
 
-  async function toggleFollow(): Promise<void> {
-    const id = record.value.Id
-    const answer = await sendFollowToggle(client, kind.follow.path, { [kind.follow.key]: id ?? '' })
-    if (record.value.Id !== id) return
-    // the icon stays as it was: the follow did not change
-    if (!answer.ok) return tellFailure('detail', answer)
-    record.value = { ...record.value, ShifouGuanzhu: !followed.value }
+  /** one follow toggle on its way at a time: the endpoint flips, so a second tap would undo it */
+  const following = oneAtATime(SUBMIT_LOADING_TEXT)
+  function toggleFollow(): Promise<void> {
+    return following.run(async () => {
+      const id = record.value.Id
+      const answer = await sendFollowToggle(client, kind.follow.path, { [kind.follow.key]: id ?? '' })
+      if (record.value.Id !== id) return
+      // the icon stays as it was: the follow did not change
+      if (!answer.ok) return tellFailure('detail', answer)
+      record.value = { ...record.value, ShifouGuanzhu: !followed.value }
+    })
   }
 
   async function loadHotList(): Promise<void> {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ref } from 'vue'
 import { createFakePlatform, resetPlatform, usePlatform, type FakePlatform, type FakeReply } from '@/platform'
-import { showModal, showToast } from '@/framework'
+import { hideLoading, showLoading, showModal, showToast } from '@/framework'
 import { useSubscriptions } from './subscription'
 
 vi.mock('@/framework', () => import('@/utils/testing/framework').then((m) => m.mockFramework()))
@@ -86,9 +86,12 @@ describe('subscriptions', () => {
     void s.kaipanD()
     const cancels = [s.nokaipan(), s.nokaipan()]
     expect(p.http.calls.map((c) => new URL(c.url).pathname)).toEqual(['/Dingyue/DingyueFangyuan', '/Dingyue/DelXinfang'])
+    // each waits under the loading indicator, as every form's submit does
+    expect(showLoading).toHaveBeenCalledTimes(2)
     g.open({ data: { Code: 1 } })
     await first
     await Promise.all(cancels)
+    expect(hideLoading).toHaveBeenCalledTimes(2)
     expect(showToast).toHaveBeenLastCalledWith({ title: '取消开盘提醒成功', icon: 'success' })
     expect(record.value.ShifouDingyueKP).toBe(false)
   })

@@ -2,13 +2,14 @@
 // the code, the agreement tick and one code countdown. A visitor with a stored user record
 // subscribes with that record's phone and no code; anyone else asks for an SMS code first.
 //
-// One code request, one subscribe and one cancel are in flight at a time: taps while one is on
-// its way send nothing more. The phone and code go in the query the agency expects and never
-// into a log line. A request that failed says so (the mask stays, with what was typed).
+// One code request, one subscribe and one cancel are in flight at a time (the login roads' one
+// at a time, with the loading indicator): taps while one is on its way send nothing more. The
+// phone and code go in the query the agency expects and never into a log line. A request that
+// failed says so (the mask stays, with what was typed).
 import { reactive, ref, type Ref } from 'vue'
 import { ACTION_FAILED_TEXT } from '@/agency'
 import { showModal, showToast } from '@/framework'
-import { apiGet, envelopeOf, useSmsCode } from '@/auth'
+import { apiGet, envelopeOf, oneAtATime, SUBMIT_LOADING_TEXT, useSmsCode } from '@/auth'
 import { readUserRecord } from '@/store'
 import { MOBILE_RULE } from './news'
 import { useKitCountdown } from './codeTimer'
@@ -70,7 +71,8 @@ export function useSubscriptions(record: Ref<ProjectRecord>) {
   const masks = reactive<Record<DingyueKind, boolean>>({ 变价: false, 开盘: false })
   const countdown = useKitCountdown()
   const sms = useSmsCode(() => CODE_PATH, countdown)
-  const busy = { subscribe: false, cancel: false }
+  const subscribing = oneAtATime(SUBMIT_LOADING_TEXT)
+  const cancelling = oneAtATime(SUBMIT_LOADING_TEXT)
 
   /** At the page's load: a stored user record gives the phone and hides the code row. */
   async function init(): Promise<void> {
@@ -84,19 +86,15 @@ export function useSubscriptions(record: Ref<ProjectRecord>) {
     record.value = { ...record.value, [DINGYUE[kind].flag]: on }
   }
 
-  async function cancel(kind: DingyueKind): Promise<void> {
-    if (busy.cancel) return
-    busy.cancel = true
-    try {
+  function cancel(kind: DingyueKind): Promise<void> {
+    return cancelling.run(async () => {
       const body = await ask(CANCEL_PATH, { fangyuanId: text(record.value.Id), dingyueLX: kind, phone: DYphone.value })
       if (!body) return showToast({ title: DINGYUE[kind].cancelFailed, icon: 'error' })
       if (body.Code === 1) {
         setFlag(kind, false)
         showToast({ title: DINGYUE[kind].cancelled, icon: 'success' })
       } else showToast({ title: DINGYUE[kind].cancelFailed, icon: 'error' })
-    } finally {
-      busy.cancel = false
-    }
+    })
   }
 
   /** A subscription button: the cancel question when subscribed, else the subscribe mask. */
@@ -113,9 +111,7 @@ export function useSubscriptions(record: Ref<ProjectRecord>) {
   async function subscribe(kind: DingyueKind): Promise<void> {
     if (read.value !== true) return showToast({ title: '没有同意服务协议', icon: 'none' })
     if (!MOBILE_RULE.test(DYphone.value)) return showToast({ title: '请输入正确的手机号', icon: 'none' })
-    if (busy.subscribe) return
-    busy.subscribe = true
-    try {
+    await subscribing.run(async () => {
       const r = record.value
       const body = await ask(SUBSCRIBE_PATH, {
         DingyueFYID: text(r.Id),
@@ -133,9 +129,7 @@ export function useSubscriptions(record: Ref<ProjectRecord>) {
         showToast({ title: DINGYUE[kind].subscribed, icon: 'success' })
         YanzhengM.value = ''
       } else showToast({ title: text(body.Msg) || ACTION_FAILED_TEXT, icon: 'error' })
-    } finally {
-      busy.subscribe = false
-    }
+    })
   }
 
   return {
