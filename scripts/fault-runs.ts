@@ -1,13 +1,19 @@
 // Fault runs: the built app against a stand-in with its fault control, in the system Chromium,
 // counting what a user is left with for each fault kind of the login, the token renewal, the
-// chat hub, the web view and the entry page. Prints one table row per case and run count.
+// chat hub, the web view, the entry page, the taps and submits of the detail pages, the
+// screens that show figures or lists, and what the bundle and the request log hold. Prints
+// one table row per case and run count.
 //
-//   npx vite build && npx tsx scripts/fault-runs.ts [--repeat 3]
+//   npx vite build && npx tsx scripts/fault-runs.ts [--repeat 3] [--parts webview,push,log,taps,screens]
+import { readdirSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { chromium, type Browser, type Page } from '@playwright/test'
 import { chromiumPath } from '../e2e/browser'
 import { createStandIn, type StandIn } from '../stand-in/server'
 import { hubOf } from '../stand-in/hub/index'
 import { DEMO_ACCOUNT, type FailureMode } from '../stand-in/state'
+import { PUSH_APP_ID, PUSH_MASTER_SECRET } from '../stand-in/api/push'
+import { RELAY_PREFIX } from '../stand-in/api/push-relay'
 
 const REPEAT = Number(process.argv[process.argv.indexOf('--repeat') + 1]) || 3
 const RENEWAL_TEXT = '登录已失效，请重新登录'
@@ -243,22 +249,184 @@ async function entryRun(mode: FailureMode): Promise<void> {
   }
 }
 
+/** What the served bundle gives away, and what a push forged with it, or through the relay, achieves. */
+async function pushSecretRun(): Promise<void> {
+  const files = readdirSync('dist', { recursive: true, withFileTypes: true }).filter((f) => f.isFile() && !/\.(br|gz)$/.test(f.name))
+  const holding = files.filter((f) => readFileSync(join(f.parentPath, f.name)).includes(PUSH_MASTER_SECRET)).length
+  count('push: master secret in the built bundle', holding > 0 ? `found in ${holding} file(s)` : 'in no file')
+  const pushes = standIn.state.pushes.length
+  const forged = { request_id: Date.now(), audience: { cid: ['cid-1007'] }, push_channel: { android: { ups: { notification: { title: 'forged', body: 'forged' } } } } }
+  const post = async (url: string, headers: Record<string, string>) =>
+    (await (await fetch(url, { method: 'POST', headers: { 'content-type': 'application/json', ...headers }, body: JSON.stringify(forged) })).json()) as { code: number; data?: { token?: string } }
+  const direct = await post(`${standIn.origin}/v2/${PUSH_APP_ID}/push/single/cid`, {})
+  count('push: forged push to the push service, no token', `code ${direct.code}`)
+  const login = await fetch(`${standIn.origin}/User/LoginForPwd?Phone=${DEMO_ACCOUNT.phone}&Password=${DEMO_ACCOUNT.password}`)
+  const authorization = `Bearer ${login.headers.get('authorization')}`
+  const token = (await post(`${standIn.origin}${RELAY_PREFIX}/auth`, { authorization })).data?.token ?? ''
+  const relayed = await post(`${standIn.origin}${RELAY_PREFIX}/push/single/cid`, { authorization, token })
+  count('push: a logged-in user pushes through the relay to a device never written to', `code ${relayed.code}`)
+  count('push: forged pushes delivered', `${standIn.state.pushes.length - pushes}`)
+}
+
+/** Whether the stand-in's request log keeps the password of the password login's address. */
+async function requestLogRun(): Promise<void> {
+  const { page, close } = await freshPage()
+  try {
+    standIn.state.requests.length = 0
+    await logIn(page)
+    const logged = standIn.state.requests.filter((r) => r.path.toLowerCase() === '/user/loginforpwd')
+    const leaking = logged.filter((r) => JSON.stringify(r).includes(DEMO_ACCOUNT.password)).length
+    count('request log: the password login', `${leaking} of ${logged.length} record(s) hold the password`)
+  } finally {
+    await close()
+  }
+}
+
+/** A toast text shown after a tap; '' when none. */
+async function toastAfter(page: Page, tap: () => Promise<void>): Promise<string> {
+  const before = (await toasts(page)).length
+  await tap()
+  await page.waitForTimeout(1200)
+  return (await toasts(page)).slice(before).join(' / ')
+}
+
+const FOLLOW_PAGES = [
+  { name: 'second-hand', address: '/esf/ES010008?esfItem=10008', path: '/Ershoufang/GuanzhuErshou' },
+  { name: 'rental', address: '/zf/ZF020001?id=20001&bh=ZF020001', path: '/Zufang/GuanzhuZufang' },
+  { name: 'new home', address: '/pageD/xf-detail?id=50001', path: '/Xinfang/GuanzhuXinfang' },
+  { name: 'community', address: '/pageD/xq-detail?id=60001', path: '/Xiaoqu/GuanzhuXiaoqu' },
+]
+
+async function followRun(target: (typeof FOLLOW_PAGES)[number], mode: FailureMode): Promise<void> {
+  const { page, close } = await freshPage()
+  try {
+    await logIn(page)
+    await page.goto(`${standIn.origin}${target.address}`)
+    const icon = top(page).locator('[data-test=follow-icon]')
+    await icon.waitFor()
+    const before = await icon.getAttribute('data-followed')
+    fail(target.path, mode)
+    const said = await toastAfter(page, () => icon.click())
+    const after = await icon.getAttribute('data-followed')
+    count(`follow: ${target.name} page, ${mode}`, `${said ? `toast "${said}"` : 'silent'}, icon ${before === after ? 'unchanged' : 'CHANGED'}`)
+  } finally {
+    standIn.state.failures.length = 0
+    await close()
+  }
+}
+
+async function shareRun(): Promise<void> {
+  const { page, close } = await freshPage()
+  try {
+    await page.goto(`${standIn.origin}/esf/ES010008?esfItem=10008`)
+    await top(page).locator('[data-test=share-icon]').click()
+    fail('/sns/demo/share', 'http500')
+    const said = await toastAfter(page, () => page.locator('[data-test=share-wx]').click())
+    count('share to WeChat: http500', said ? `toast "${said}"` : 'silent')
+  } finally {
+    standIn.state.failures.length = 0
+    await close()
+  }
+}
+
+async function subscribeRun(mode: FailureMode): Promise<void> {
+  const { page, close } = await freshPage()
+  try {
+    await page.goto(`${standIn.origin}/pageD/xf-detail?id=50001`)
+    await top(page).locator('[data-test=subscribe-变价]').click()
+    const mask = page.locator('[data-test=subscribe-mask]:visible')
+    await mask.locator('[data-test=subscribe-phone]').fill('13900000077')
+    await mask.locator('[data-test=subscribe-code]').fill('123456')
+    fail('/Dingyue/DingyueFangyuan', mode)
+    const said = await toastAfter(page, () => mask.locator('[data-test=subscribe-submit]').click())
+    const kept = (await mask.count()) > 0 && (await mask.locator('[data-test=subscribe-phone]').inputValue()) === '13900000077'
+    count(`new-home subscription: ${mode}`, `${said ? `toast "${said}"` : 'silent'}, ${kept ? 'mask kept with the phone typed' : 'mask or phone lost'}`)
+  } finally {
+    standIn.state.failures.length = 0
+    await close()
+  }
+}
+
+/** A screen opened while one of its requests fails: what it shows in the request's place. */
+async function screenRun(name: string, address: string, path: string, read: (page: Page) => Promise<string>): Promise<void> {
+  const { page, close } = await freshPage()
+  try {
+    if (path) fail(path, 'http500')
+    await page.goto(`${standIn.origin}${address}`)
+    await page.waitForTimeout(2500)
+    count(name, await read(page))
+  } finally {
+    standIn.state.failures.length = 0
+    await close()
+  }
+}
+
+const shows = async (page: Page, test: string) => (await top(page).locator(`[data-test=${test}]`).count()) > 0
+const SCREENS: [string, string, string, (page: Page) => Promise<string>][] = [
+  ['community trend box: http500', '/pageD/xq-detail?id=60001', '/Xiaoqu/GetXiaoquZoushi', async (page) =>
+    (await shows(page, 'trend-failed')) ? 'says it failed, with a retry' : `shows "${(await top(page).locator('[data-test=trend-box]').innerText()).replace(/\s+/g, ' ')}"`],
+  ['top ten (ZuijiaSanfang): http500', '/bangdan/zuijia', '/Ershoufang/ZuijiaSanfang', async (page) =>
+    (await shows(page, 'load-failure')) ? 'says it failed, with a retry' : `${await top(page).locator('[data-test=rank-item]').count()} rows, nothing said`],
+  ['top ten (ZuijiaErfang): http500', '/bangdan/zuigao', '/Ershoufang/ZuijiaErfang', async (page) =>
+    (await shows(page, 'load-failure')) ? 'says it failed, with a retry' : `${await top(page).locator('[data-test=rank-item]').count()} rows, nothing said`],
+  ['news categories: http500', '/news', '/Zixun/GetZixunClass', async (page) => {
+    const said = await shows(page, 'news-tabs-failed')
+    await top(page).locator('.van-tabbar-item').filter({ hasText: '首页' }).click()
+    await page.waitForTimeout(800)
+    await top(page).locator('.van-tabbar-item').filter({ hasText: '资讯' }).click()
+    await page.waitForTimeout(1500)
+    const tabs = await top(page).locator('[data-test=news-tabs] [role=tab]').count()
+    return `${said ? 'says it failed' : 'silent, no tabs'}; ${tabs} tab(s) after the next visit`
+  }],
+  ['surroundings map: place search http500', '/map/detail?lat=36.06&lng=120.37', '/place/search', async (page) =>
+    `${(await shows(page, 'map-search-failed')) ? 'says it failed' : 'silent'}, ${await top(page).locator('.kuvo-map-pin').count()} marker(s), ${await top(page).locator('.kuvo-map-label').count()} label(s)`],
+  ...(['999', '1e308'] as const).map((lat): [string, string, string, (page: Page) => Promise<string>] =>
+    [`surroundings map: lat=${lat}`, `/map/detail?lat=${lat}&lng=120.37`, '', async (page) =>
+      `${await top(page).locator('.leaflet-tile-loaded').count()} tile(s) drawn, ${await top(page).locator('.kuvo-map-pin').count()} marker(s)`]),
+]
+
+/** The parts of a run, by name; `--parts webview,taps` runs only those. */
+const PARTS: [string, () => Promise<void>][] = [
+  ['login', async () => {
+    for (const fault of LOGIN_FAULTS) await loginRun(fault)
+    await tapsRun()
+  }],
+  ['renewal', async () => {
+    for (const mode of ['ok', 'refused', 'http500', 'malformed', 'noanswer'] as const) await renewalRun(mode)
+  }],
+  ['hub', async () => {
+    await hubRun('tokens lapse')
+    await hubRun('down 5 s')
+  }],
+  ['webview', async () => {
+    await webViewRun('agreement (own site)', `${standIn.origin}/xieyi?id=1`, 'frame')
+    await webViewRun('outside address', 'https://outside.example/offer?id=7', 'outside')
+    await webViewRun('own app page', `${standIn.origin}/ershoufang`, 'app page')
+    await webViewRun('javascript: address', 'javascript:alert(1)', 'nothing')
+    await webViewRun('data: address', 'data:text/html,<script>alert(1)</script>', 'nothing')
+  }],
+  ['entry', async () => {
+    for (const mode of ['timeout', 'http500', 'malformed', 'noanswer', 'refused'] as const) await entryRun(mode)
+  }],
+  ['push', pushSecretRun],
+  ['log', requestLogRun],
+  ['taps', async () => {
+    for (const target of FOLLOW_PAGES) for (const mode of ['http500', 'malformed', 'refused'] as const) await followRun(target, mode)
+    await shareRun()
+    for (const mode of ['http500', 'malformed'] as const) await subscribeRun(mode)
+  }],
+  ['screens', async () => {
+    for (const [name, address, path, read] of SCREENS) await screenRun(name, address, path, read)
+  }],
+]
+const ONLY = process.argv.includes('--parts') ? (process.argv[process.argv.indexOf('--parts') + 1] ?? '').split(',').filter(Boolean) : []
+
 async function main(): Promise<void> {
   standIn = await createStandIn({ port: 0, testControl: true, quiet: true })
   browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-background-networking', '--no-first-run'] })
   try {
     for (let run = 0; run < REPEAT; run++) {
-      for (const fault of LOGIN_FAULTS) await loginRun(fault)
-      await tapsRun()
-      for (const mode of ['ok', 'refused', 'http500', 'malformed', 'noanswer'] as const) await renewalRun(mode)
-      await hubRun('tokens lapse')
-      await hubRun('down 5 s')
-      await webViewRun('agreement (own site)', `${standIn.origin}/xieyi?id=1`, 'frame')
-      await webViewRun('outside address', 'https://outside.example/offer?id=7', 'outside')
-      await webViewRun('own app page', `${standIn.origin}/ershoufang`, 'app page')
-      await webViewRun('javascript: address', 'javascript:alert(1)', 'nothing')
-      await webViewRun('data: address', 'data:text/html,<script>alert(1)</script>', 'nothing')
-      for (const mode of ['timeout', 'http500', 'malformed', 'noanswer', 'refused'] as const) await entryRun(mode)
+      for (const [part, runs] of PARTS) if (ONLY.length === 0 || ONLY.includes(part)) await runs()
     }
   } finally {
     await browser.close()
