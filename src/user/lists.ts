@@ -147,6 +147,8 @@ export class BrowsePager {
   lists: Record<UserListKind, ListingRecord[]> = { esf: [], xf: [], zf: [], xq: [] }
   pageIndex = 1
   status: FooterStatus = 'loadmore'
+  /** the tabs whose page 1 failed while they held nothing: they show the failure view */
+  failedFirst: Record<UserListKind, boolean> = { esf: false, xf: false, zf: false, xq: false }
   private readonly reads: Record<UserListKind, number> = { esf: 0, xf: 0, zf: 0, xq: 0 }
 
   constructor(private readonly fetchPage: BrowseFetcher) {}
@@ -159,7 +161,9 @@ export class BrowsePager {
   async first(kind: UserListKind): Promise<void> {
     const read = ++this.reads[kind]
     const answer = await this.fetchPage(kind, 1)
-    if (!answer || read !== this.reads[kind]) return
+    if (read !== this.reads[kind]) return
+    this.failedFirst[kind] = !answer && this.lists[kind].length === 0
+    if (!answer) return
     this.lists[kind] = this.timed(kind, answer.Data)
   }
 
