@@ -9,14 +9,8 @@ import { http, isHttpFailure, log, push, runtime, systemInfo, type PushMessage }
 import { onAppVisibility } from '@/platform/appVisibility'
 import { settings } from '@/settings'
 import { chatHub } from '@/chat/deferredHub'
-import {
-  menuButtonBox,
-  NAVBAR_HEIGHT,
-  TABBAR_HEIGHT,
-  savePushToken,
-  useStore,
-  type Envelope,
-} from '@/store'
+import { savePushToken, useStore, type Envelope } from '@/store'
+import { menuButtonBox, NAVBAR_HEIGHT, TABBAR_HEIGHT } from '@/store/layout'
 import { reportClientId } from '@/auth/steps'
 import type { UpdateFlow, UpdateInfo } from './update'
 import { restoreSession } from '@/session'

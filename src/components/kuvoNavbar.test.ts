@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { settings } from '@/settings'
-import { menuButtonBox, useStore } from '@/store'
+import { useStore } from '@/store'
+import { menuButtonBox } from '@/store/layout'
 
 const nav = vi.hoisted(() => ({
   pages: [{}] as unknown[],

@@ -15,20 +15,12 @@ import type { ChatMessage, ChatUser, ConversationRow, EmployeeRecord } from '@/c
 import type { Envelope } from '@/agency/result'
 import { CREDENTIAL_KEY, PUSH_TOKEN_KEY, USER_RECORD_KEY, USER_TOKEN_KEY } from '@/storageKeys'
 import { sessionChanged, tokenOfHeader } from '@/session/token'
+import { layoutState } from './layout'
 
 /** The user record of a login answer (`Data`), as the pages read it. */
 export interface UserRecord extends ChatUser {
   ShoujiHM?: string
   [field: string]: unknown
-}
-
-export interface MenuButtonInfo {
-  bottom: number
-  height: number
-  left: number
-  right: number
-  top: number
-  width: number
 }
 
 export type { Envelope }
@@ -57,19 +49,6 @@ const CREDENTIAL_FIELD = 'DengluMM'
 
 export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded'
 export const JSON_CONTENT_TYPE = 'application/json;charset=utf-8'
-
-export const MENU_BUTTON_INFO: MenuButtonInfo = { bottom: 80, height: 32, left: 278, right: 365, top: 48, width: 87 }
-export const NAVBAR_HEIGHT = 44
-
-/**
- * The menu-button box under a status bar of `statusBarHeight` px, centred in the navigation
- * bar: on a plain browser (no status bar) the bar starts at the top of the screen.
- */
-export function menuButtonBox(statusBarHeight: number): MenuButtonInfo {
-  const top = Math.max(0, statusBarHeight) + (NAVBAR_HEIGHT - MENU_BUTTON_INFO.height) / 2
-  return { ...MENU_BUTTON_INFO, top, bottom: top + MENU_BUTTON_INFO.height }
-}
-export const TABBAR_HEIGHT = 60
 
 function storedText(key: string): string {
   const v = storage.getSync<unknown>(key)
@@ -185,11 +164,7 @@ export async function savePushToken(answer: HttpResult<PushAnswer<{ token?: stri
 export const useStore = defineStore('main', {
   state: () => ({
     kuvoColor: '#FF6C04',
-    pageCurrent: 0,
-    systemInfo: {} as Record<string, unknown>,
-    menuButtonInfo: {} as Partial<MenuButtonInfo>,
-    navbarHeight: NAVBAR_HEIGHT,
-    tabbarHeight: TABBAR_HEIGHT,
+    ...layoutState(),
     chatList: [] as ConversationRow[],
     ChatMessageList: [] as ChatMessage[],
     userInfo: {} as UserRecord,

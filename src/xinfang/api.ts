@@ -2,7 +2,7 @@
 // detail road with `id` alone, without the user's token. Anything but `Code` 1 with a record
 // as `Data` is a failure.
 import { withRecord, type AgencyClient, type AgencyResult } from '@/agency'
-import { MENU_BUTTON_INFO, useStore } from '@/store'
+import { belowCapsule } from '@/store/navBar'
 
 export const PROJECT_PATH = '/Xinfang/GetXinfangInfo'
 
@@ -14,6 +14,5 @@ export async function loadProject(client: AgencyClient, id: unknown): Promise<Ag
 
 /** Where a page's fixed bar below the navigation bar starts: the menu button's top + height + 8 px. */
 export function searchTop(): number {
-  const menu = { ...MENU_BUTTON_INFO, ...useStore().menuButtonInfo }
-  return menu.top + menu.height + 8
+  return belowCapsule(8)
 }
