@@ -3,7 +3,8 @@ import { createPinia, setActivePinia } from 'pinia'
 import { createFakePlatform, resetPlatform, usePlatform, type FakeCall, type FakePlatform, type FakeReply } from '@/platform'
 import { hideLoading, showToast } from '@/framework'
 import { settings } from '@/settings'
-import { CREDENTIAL_KEY, pushBase } from '@/store'
+import { CREDENTIAL_KEY } from '@/storageKeys'
+import { pushBase } from '@/store/push'
 import { agency as client, KVPost, RENEWAL_FAILED_TEXT, TSPost } from './client'
 
 vi.mock('@/framework', () => import('@/utils/testing/framework').then((m) => m.mockFramework()))

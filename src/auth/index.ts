@@ -1,7 +1,7 @@
 // Every login road of the app: the shared login steps, the one-tap login and the chat entry,
 // the WeChat and Apple roads, the SMS-code button and the twin page settings.
 import { login } from '@/platform'
-import { setWeiXinLoginProvider } from '@/store'
+import { setWeiXinLoginProvider } from '@/store/wechat'
 
 // The store's WeChat login runs on the platform's login providers.
 setWeiXinLoginProvider({

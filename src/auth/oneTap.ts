@@ -3,7 +3,10 @@
 import { http, isHttpFailure, log, login, ONE_TAP_CLOSED, ONE_TAP_OTHER_NUMBER, type OneTapViewSettings } from '@/platform'
 import { navigateTo, showToast } from '@/framework'
 import { settings } from '@/settings'
-import { FORM_CONTENT_TYPE, readUserRecord, useStore, withoutCredential, type Envelope, type UserRecord } from '@/store'
+import { FORM_CONTENT_TYPE } from '@/agency/contentTypes'
+import { readUserRecord, withoutCredential, type UserRecord } from '@/session/record'
+import { useStore } from '@/store'
+import type { Envelope } from '@/agency/result'
 import { agreementUrl, apiGet, envelopeOf, isLoginAnswer, loggable, loginFailureText, maskPhone, reportClientId, storeLogin, storedUserToken } from './steps'
 import { LOGIN_LOADING_TEXT, oneAtATime } from './submit'
 

@@ -9,7 +9,10 @@ import { SCENE_KEY } from '@/storageKeys'
 export { SCENE_KEY }
 import { showToast } from '@/framework'
 import { settings } from '@/settings'
-import { FORM_CONTENT_TYPE, saveUserRecord, saveUserToken, useStore, withoutCredential, type Envelope, type UserRecord } from '@/store'
+import { FORM_CONTENT_TYPE } from '@/agency/contentTypes'
+import { saveUserRecord, saveUserToken, withoutCredential, type UserRecord } from '@/session/record'
+import { useStore } from '@/store'
+import type { Envelope } from '@/agency/result'
 import { envelopeOf, isLoginAnswer, LOGIN_NETWORK_TEXT, loginFailureText, storedUserToken, type Answer, type LoginAnswer } from './steps'
 import { LOGIN_LOADING_TEXT, oneAtATime } from './submit'
 

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { createFakePlatform, resetPlatform, usePlatform, type FakeCall, type FakePlatform, type FakeReply } from '@/platform'
 import { getCurrentPages, navigateBack, navigateTo, switchTab } from '@/framework'
-import { CREDENTIAL_KEY, useStore } from '@/store'
+import { CREDENTIAL_KEY } from '@/storageKeys'
+import { useStore } from '@/store'
 import { isLoginForWechat, leaveLoginPages, loginAndLeave, oneForLogin, type LoginAnswer } from './index'
 
 vi.mock('@/framework', () => import('@/utils/testing/framework').then((m) => m.mockFramework()))

@@ -10,16 +10,9 @@ import { http, isHttpFailure, log } from '@/platform'
 import type { HttpResult, HttpSuccess } from '@/platform'
 import { getCurrentPages, navigateBack, switchTab } from '@/framework'
 import { settings } from '@/settings'
-import {
-  authorizationOf,
-  saveUserRecord,
-  saveUserToken,
-  usableLogin,
-  useStore,
-  withoutCredential,
-  type Envelope,
-  type UserRecord,
-} from '@/store'
+import { authorizationOf, saveUserRecord, saveUserToken, usableLogin, withoutCredential, type UserRecord } from '@/session/record'
+import { useStore } from '@/store'
+import type { Envelope } from '@/agency/result'
 import { KVPost } from '@/utils/request'
 import { userTokenText } from '@/session/token'
 

@@ -2,7 +2,8 @@
 // and the picture upload of the conversation.
 import { http, storage } from '@/platform'
 import { settings } from '@/settings'
-import { FORM_CONTENT_TYPE, USER_TOKEN_KEY } from '@/store'
+import { FORM_CONTENT_TYPE } from '@/agency/contentTypes'
+import { USER_TOKEN_KEY } from '@/storageKeys'
 import { KVPost, type KVAnswer } from '@/utils/request'
 import { UPLOAD_PATH, uploadedPath } from './pictures'
 import type { ChatUserId, EmployeeRecord } from './types'

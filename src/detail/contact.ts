@@ -5,7 +5,7 @@ import { log } from '@/platform'
 import { phone } from '@/platform/phone'
 import { pageScrollTo, showToast } from '@/framework'
 import { isLoginForWechat, oneForLogin, type ChatListingKind } from '@/auth'
-import { readUserRecord } from '@/store'
+import { readUserRecord } from '@/session/record'
 import { listingSummary } from '@/chat/summary'
 import type { AgentRecord, ApiRecord } from './types'
 

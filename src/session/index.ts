@@ -1,4 +1,5 @@
-// The one login state of the app, and the shared-link scene.
+// The one login state of the app, and the shared-link scene. The stored login itself (record,
+// credential, token, silent re-login) is written and read in record.ts and token.ts.
 //
 // - `isLoggedIn`: a user token is stored. `currentUser`: the user record of that login (null
 //   while nobody is logged in, and while a stored record is still being read back). Both are
@@ -13,7 +14,8 @@
 //   it (still URL-encoded); `storedScene()` reads it back decoded and split.
 import { customRef, type Ref } from 'vue'
 import { log, secureStorage, storage } from '@/platform'
-import { readUserRecord, useStore, type UserRecord } from '@/store'
+import { readUserRecord, type UserRecord } from './record'
+import { useStore } from '@/store'
 import { CREDENTIAL_KEY, OLD_USER_RECORD_KEY, SCENE_KEY, USER_RECORD_KEY, USER_TOKEN_KEY } from '@/storageKeys'
 import { hasUserToken, sessionChanged, sessionChanges } from './token'
 

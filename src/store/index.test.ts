@@ -3,7 +3,10 @@ import { createPinia, setActivePinia } from 'pinia'
 import { createFakePlatform, resetPlatform, usePlatform, type FakeCall, type FakePlatform } from '@/platform'
 import { showToast } from '@/framework'
 import { settings } from '@/settings'
-import { CREDENTIAL_KEY, readUserRecord, saveUserRecord, setWeiXinLoginProvider, useStore } from './index'
+import { CREDENTIAL_KEY } from '@/storageKeys'
+import { readUserRecord, saveUserRecord } from '@/session/record'
+import { setWeiXinLoginProvider } from '@/store/wechat'
+import { useStore } from './index'
 
 vi.mock('@/framework', () => import('@/utils/testing/framework').then((m) => m.mockFramework()))
 

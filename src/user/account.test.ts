@@ -4,7 +4,8 @@ import { createFakePlatform, resetPlatform, usePlatform, type FakePlatform } fro
 import { navigateTo, showModal } from '@/framework'
 import { oneForLogin } from '@/auth'
 import { HubConnection } from '@/chat/hub'
-import { CREDENTIAL_KEY, useStore } from '@/store'
+import { CREDENTIAL_KEY } from '@/storageKeys'
+import { useStore } from '@/store'
 import { checkMyUpdate, getOut, goMore, MENU, NOLOGIN_PICTURE, shownPhone, shownUserOf, type MenuWord } from './account'
 
 vi.mock('@/framework', () => import('@/utils/testing/framework').then((m) => m.mockFramework()))

@@ -6,7 +6,8 @@ import { captureLog, createFakePlatform, isHttpFailure, resetPlatform, usePlatfo
 import { createWebHttp } from '@/platform/http'
 import { createWebCrypto } from '@/platform/crypto'
 import { showToast } from '@/framework'
-import { CREDENTIAL_KEY, useStore } from '@/store'
+import { CREDENTIAL_KEY } from '@/storageKeys'
+import { useStore } from '@/store'
 import { KVPost, RENEWAL_FAILED_TEXT, TSPost } from './request'
 import { DEMO_LOGIN, demoLogin } from './testing/demoLogin'
 

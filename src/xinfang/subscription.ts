@@ -10,7 +10,7 @@ import { reactive, ref, type Ref } from 'vue'
 import { ACTION_FAILED_TEXT } from '@/agency'
 import { showModal, showToast } from '@/framework'
 import { apiGet, envelopeOf, oneAtATime, SUBMIT_LOADING_TEXT, useSmsCode } from '@/auth'
-import { readUserRecord } from '@/store'
+import { readUserRecord } from '@/session/record'
 import { MOBILE_RULE } from './news'
 import { useKitCountdown } from './codeTimer'
 

@@ -1,6 +1,7 @@
 // For tests against a stand-in: what the login page leaves behind after a password login.
 import { http, isHttpFailure } from '@/platform'
-import { saveUserRecord, saveUserToken, type Envelope, type UserRecord } from '@/store'
+import { saveUserRecord, saveUserToken, type UserRecord } from '@/session/record'
+import type { Envelope } from '@/agency/result'
 
 export const DEMO_LOGIN = { phone: '13800000000', password: 'demo1234' }
 
