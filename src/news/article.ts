@@ -22,6 +22,16 @@ export function articleRequest(routeId: string, scene: readonly string[]): Recor
   return { code: routeId !== '' ? routeId : number, jingjirenBH: scene[1] ?? '' }
 }
 
+/**
+ * A picture of the article that failed to load is taken out rather than drawn as a broken-image
+ * mark (the page listens for load errors on the content). Here and not beside the sanitiser's
+ * rules, so that the page's chunk shares no module with the sanitiser's own chunk.
+ */
+export function dropBrokenPicture(event: Event): void {
+  const target = event.target
+  if (target instanceof HTMLImageElement) target.remove()
+}
+
 /** The article's agents, each avatar a full address (the bar shows the no-avatar picture for none). */
 export function articleAgents(data: ApiRecord): AgentRecord[] {
   return records(data, 'JingjirenList').map((a) => {

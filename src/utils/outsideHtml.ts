@@ -25,9 +25,3 @@ export function dropEmptied(root: ParentNode): void {
     if (el.children.length === 0 && (el.textContent ?? '').trim() === '') el.remove()
   }
 }
-
-/** A picture that failed to load is taken out rather than drawn as a broken-image mark. */
-export function dropBrokenPicture(event: Event): void {
-  const target = event.target
-  if (target instanceof HTMLImageElement) target.remove()
-}
