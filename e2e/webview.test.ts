@@ -66,3 +66,20 @@ test('a javascript: address is refused and frames nothing', async ({ page }) => 
   await expect(top(page).locator('[data-test="webview-outside"]')).toHaveCount(0)
   expect(dialogs).toBe(0)
 })
+
+test('a banner linking to an app page opens that page in the app in place of the web view', async ({ page }) => {
+  await page.route('**/Guanggao/GetGuanggaoList?*', async (route) => {
+    const answer = await route.fetch()
+    const body = (await answer.json()) as { Data: { GuanggaoLJ?: string }[] }
+    for (const ad of body.Data) ad.GuanggaoLJ = `${new URL(page.url()).origin}/ershoufang`
+    await route.fulfill({ response: answer, body: JSON.stringify(body) })
+  })
+  await page.goto('/news')
+  await top(page).locator('[data-test=news-banner] img').first().click()
+  await page.waitForURL((u) => u.pathname === '/ershoufang')
+  await expect(page.locator('[data-page-route]:not(.kuvo-page--below)').last()).toHaveAttribute('data-page-route', 'pageA/oldhouse')
+  await expect(page.locator('iframe')).toHaveCount(0)
+  // the web view was replaced: back leads to the news tab
+  await page.goBack()
+  await expect(top(page)).toHaveAttribute('data-page-route', 'pages/news/news')
+})
