@@ -30,6 +30,13 @@ export default defineConfig({
     // every page to preload with it, and shorter names make that list smaller. The manifest
     // (and dist/.vite/chunk-modules.json) tell which is which.
     rollupOptions: {
+      // The SignalR client's package carries pure annotations Rollup cannot place; it drops
+      // them and says so on every build. Nothing of ours is concerned, so that one note of
+      // that one package is not printed; every other warning is.
+      onwarn(warning, warn) {
+        if (warning.code === 'INVALID_ANNOTATION' && warning.id?.includes('/node_modules/@microsoft/signalr/')) return
+        warn(warning)
+      },
       output: {
         chunkFileNames: 'assets/[hash].js',
         assetFileNames: (asset) => (asset.names.some((n) => n.endsWith('.css')) ? 'assets/[hash][extname]' : 'assets/[name]-[hash][extname]'),
