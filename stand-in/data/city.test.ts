@@ -30,6 +30,9 @@ describe('one city', () => {
   it('names the city in its addresses and nowhere another one', () => {
     const texts = JSON.stringify(city)
     expect(texts).not.toMatch(/青澜|青岛/)
+    // the city's own telephone area code and administrative code
+    for (const s of city.stores) expect(s.DianchangDH.startsWith('0574')).toBe(true)
+    for (const r of allSales(city)) expect(r.FangyuanHYM.startsWith('3302')).toBe(true)
     for (const s of city.stores) expect(s.MendianDZ.startsWith(`${CITY_NAME}市`)).toBe(true)
     for (const x of city.xiaoqu) expect(x.XiaoquDZ.startsWith(`${CITY_NAME}市`)).toBe(true)
     for (const x of city.xinfang) expect(x.LoupanDZ.startsWith(`${CITY_NAME}市`)).toBe(true)
