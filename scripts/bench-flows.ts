@@ -607,7 +607,7 @@ flows.push({
   async run(page, base) {
     const me = await chatLogin(page, base)
 
-    // a text sent → its bubble drawn from the hub's echo (the history after the acknowledgement)
+    // a text sent → its bubble drawn once the hub has acknowledged it
     await page.goto(`${base}/dialogbox?contactUserId=jjr1001`, { waitUntil: 'commit' })
     await hubOpen(page)
     await page.locator(`${TOP} .kuvo-navbar__title`, { hasText: /^(?!微聊$)/ }).waitFor({ timeout: 60_000 })
@@ -672,8 +672,8 @@ flows.push({
       await page.waitForTimeout(300)
     })
     return [
-      // the floor of a text: one round trip to the hub for the message, one for the history
-      { figure: 'text sent → its bubble drawn from the hub (median of 5)', value: echo, unit: 'ms', floor: 2 * rtt },
+      // the floor of a text: one round trip to the hub for the message and its acknowledgement
+      { figure: 'text sent → its bubble drawn on the hub\'s acknowledgement (median of 5)', value: echo, unit: 'ms', floor: rtt },
       { figure: 'one hub round trip (median of 7)', value: rtt, unit: 'ms' },
       timed('chat tab with 200 contacts → first rows drawn', rows, await floorOf(page, 0, rows)),
       { figure: 'longest task scrolling down the chat tab, paging to 200 contacts', value: pagingTask, unit: 'ms' },
