@@ -1,14 +1,13 @@
 // Who the chat is for: the one place the chat reads the logged-in user's identity, so that the
 // contact list and an open conversation start again whenever it changes (a logout, a new login).
 import { computed, type ComputedRef } from 'vue'
-import { useStore } from '@/store'
+import { currentUser } from '@/session'
 import { IsNull } from '@/utils/wUtils'
 
 /** The logged-in customer's chat user id as text ('' when nobody is logged in). */
 export function chatUserId(): ComputedRef<string> {
-  const store = useStore()
   return computed(() => {
-    const id = store.userInfo.Id
+    const id = currentUser.value?.Id
     return IsNull(id) ? '' : String(id)
   })
 }

@@ -179,12 +179,24 @@ export async function fakeHubModule(lookup: (ids: unknown[]) => Promise<Employee
   const view = await import('../view')
   const hub = fakeHub()
   const { chat, send: SendMessage } = chatOn(hub, () => useStore(), lookup)
-  /** logs the user in on the store and opens the connection */
+  const { storage } = await import('@/platform')
+  const { sessionChanged } = await import('@/session')
+  /** logs the user in (a token stored, the record in the store) and opens the connection */
   const connect = async (user: Record<string, unknown> = { Id: 'U1', Nicheng: '小王' }) => {
+    storage.setSync('user_token', 'Bearer test-token')
     useStore().userInfo = user
+    sessionChanged()
     chat.InitDiyWebcoket()
     hub.open()
     await new Promise((r) => setTimeout(r, 0))
   }
-  return { ...chat, chatOperations: chat, HubConnection: hub, SendMessage, setMessageList: view.setMessageList, onAddMoreList: view.onAddMoreList, getChatTime: (v: unknown) => String(v), hub, connect }
+  /** the my tab's logout: the token and the record go, the connection closes */
+  const logOut = () => {
+    storage.removeSync('user_token')
+    useStore().userInfo = {}
+    useStore().chatList = []
+    sessionChanged()
+    hub.drop()
+  }
+  return { ...chat, chatOperations: chat, logOut, HubConnection: hub, SendMessage, setMessageList: view.setMessageList, onAddMoreList: view.onAddMoreList, getChatTime: (v: unknown) => String(v), hub, connect }
 }

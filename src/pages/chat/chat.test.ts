@@ -27,6 +27,7 @@ async function openTab(loggedIn = true): Promise<ReturnType<typeof useStore>> {
   usePlatform(platform)
   const store = useStore()
   if (loggedIn) await fake.connect()
+  else fake.logOut()
   store.contactUser = { ZhanghuID: 'jjr1' }
   store.ChatMessageList = [{ Type: 'Text', Content: 'x', OsClient: 'Kuvohome', ToUserId: 'jjr1', FromUserId: 'U1' }]
   const router = createPageRouter(DEFS, { history: createMemoryHistory() })
@@ -100,12 +101,10 @@ describe('chat tab', () => {
 
   it('a new login shows the new user\'s conversations, not an empty tab', async () => {
     fake.hub.serve({ rows: [row('a', 10)] })
-    const store = await openTab()
+    await openTab()
     expect(rows().map((r) => r.find('.chat-row__name').text())).toEqual(['a'])
     // the my tab's logout, then another user's login
-    store.userInfo = {}
-    store.chatList = []
-    fake.hub.drop()
+    fake.logOut()
     fake.hub.serve({ rows: [row('b', 20), row('c', 15)] })
     await fake.connect({ Id: 'U2', Nicheng: '小李' })
     await flushPromises()
