@@ -137,11 +137,11 @@ test('a failed agent lookup shows the failure and no other agent\'s messages; th
 
   await standIn.fail('/Ershoufang/GetEmployeeInfos', 'http500')
   await rows(page).nth(1).click()
-  await expect(field(page, 'conversation-failed')).toBeVisible()
+  await expect(field(page, 'load-failure')).toBeVisible()
   await expect(field(page, 'bubble')).toHaveCount(0)
   await expect(top(page).locator('.kuvo-navbar__title')).toHaveText('微聊')
   await shots(page, 'conversation-failed')
-  await field(page, 'conversation-retry').click()
+  await field(page, 'load-retry').click()
   await expect(field(page, 'bubble').filter({ hasText: `${all[1].Xingming}的第2条消息` })).toHaveCount(1)
   await expect(field(page, 'bubble').filter({ hasText: all[0].Xingming })).toHaveCount(0)
   // what the user writes now shows in this conversation
