@@ -1,10 +1,11 @@
 // The chat's requests to the agency API, in one place: the employee lookup of chat user ids
 // and the picture upload of the conversation.
-import { http, storage } from '@/platform'
+import { KVPost } from '@/agency'
+import { http } from '@/platform'
+import { userTokenText } from '@/session'
 import { settings } from '@/settings'
 import { FORM_CONTENT_TYPE } from '@/agency/contentTypes'
-import { USER_TOKEN_KEY } from '@/storageKeys'
-import { KVPost, type KVAnswer } from '@/utils/request'
+import type { KVAnswer } from '@/utils/request'
 import { UPLOAD_PATH, uploadedPath } from './pictures'
 import type { ChatUserId, EmployeeRecord } from './types'
 
@@ -17,12 +18,11 @@ export function lookupEmployees(ids: ChatUserId[]): Promise<KVAnswer<(EmployeeRe
 
 /** Uploads one picture; answers its path on the image host, or why there is none. */
 export async function uploadPicture(file: File): Promise<{ path: string } | { why: string }> {
-  const token = storage.getSync<unknown>(USER_TOKEN_KEY)
   const answer = await http.upload({
     url: `${settings.apiOrigin}${UPLOAD_PATH}`,
     file,
     name: 'image',
-    header: { 'content-type': FORM_CONTENT_TYPE, token: typeof token === 'string' ? token : '' },
+    header: { 'content-type': FORM_CONTENT_TYPE, token: userTokenText() },
     formData: { Limit: false, Path: '/img' },
   })
   return uploadedPath(answer)
