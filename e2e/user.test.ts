@@ -264,7 +264,8 @@ test.describe('followed and browsed listings', () => {
     await expect(items.nth(2)).toContainText(home.XiaoquMC)
     await expect(items.nth(2).locator('[data-test="view-time"]')).toHaveText(`浏览时间：${ymd}`)
     await shot(page, 'my-liulan', { settleMs: 400 })
-    await expect(el(page, 'list-footer')).toHaveText('上拉或点击加载更多')
+    // three views: the first page is the whole history
+    await expect(el(page, 'list-footer')).toHaveText('暂无更多浏览的房源')
     await el(page, 'user-tabs').getByRole('tab', { name: '租房' }).click()
     await expect(items).toHaveCount(1)
     await el(page, 'user-tabs').getByRole('tab', { name: '小区' }).click()
@@ -272,8 +273,6 @@ test.describe('followed and browsed listings', () => {
     await expect(items.nth(0).locator('[data-test="view-time"]')).toHaveText(`浏览时间：${now.getUTCMonth() + 1}/${now.getUTCDate()}/${now.getUTCFullYear()}`)
     await el(page, 'user-tabs').getByRole('tab', { name: '新房' }).click()
     await expect(items).toHaveCount(0)
-    // the footer loads past the end and says so
-    await el(page, 'list-footer').click()
     await expect(el(page, 'list-footer')).toHaveText('暂无更多浏览的房源')
     // each opens on its own detail page
     for (const [i, route] of [[0, 'pageG/xiezilou/xzl-detail'], [1, 'pageG/shangpu/sp-detail']] as const) {

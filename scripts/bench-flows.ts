@@ -327,8 +327,8 @@ flows.push({
     await page.goto(base + '/Personal/liulan', { waitUntil: 'commit' })
     await timeTo(page, `${list} [data-test=list-item]`)
     await page.waitForLoadState('networkidle')
-    // 19 load-mores (200 records) by reaching the end of the page (the footer of this page
-    // shows "loading" after its first page, and only the page's end asks for more), then the fling
+    // 19 load-mores (200 records) by reaching the end of the page, one page at a time, then the
+    // fling
     const { loadTask, scrollTask, records } = await loadMoresAndFling(page, list, 19, 'end')
     return [
       { figure: `browse history: longest task during 19 load-mores (${records} records)`, value: loadTask, unit: 'ms' },

@@ -4,8 +4,9 @@
 // still on offer, what a tap opens and how a lapsed one is unfollowed.
 import type { NavigateTarget } from '@/framework'
 import type { ItemLayout, ItemOptions } from '@/listing/items'
-import type { ListingRecord } from '@/listing/types'
-import type { FooterStatus } from '@/listing/paging'
+import { shallowReactive } from 'vue'
+import { isFailure, type ApiResult, type ListingRecord, type TransportFailure } from '@/listing/types'
+import { ListPager, type FooterStatus } from '@/listing/paging'
 import { IsNull } from '@/utils/wUtils'
 import { browsedSaleKind } from '@/detail/browse'
 
@@ -132,76 +133,69 @@ export const BROWSE_FOOTER: Readonly<Record<FooterStatus, string>> = {
   nomore: '暂无更多浏览的房源',
 }
 
-/** One page of a browse endpoint: the envelope on `Code` 1, null for any failure. */
-export type BrowseFetcher = (kind: UserListKind, pageIndex: number) => Promise<{ Data?: unknown; DataCount?: number } | null>
+/** One page of a kind's browse endpoint, as the list module's pager reads it. */
+export type BrowseFetcher = (kind: UserListKind, pageIndex: number) => Promise<ApiResult>
+
+/** A page's records with their view times as the tab shows them. */
+function timed(kind: UserListKind, answer: ApiResult): ApiResult {
+  if (isFailure(answer)) return answer
+  const records = recordsOf(answer.Data).map((r) => (IsNull(r.LiulanShijian) ? r : { ...r, LiulanShijian: USER_KINDS[kind].viewTime(String(r.LiulanShijian)) }))
+  return { ...answer, Data: records }
+}
 
 /**
- * The browse history's paging: one page counter and one footer for the four tabs, a list per
- * tab. A page is put into the tab it was asked for, whichever tab is shown when it comes, and
- * only while that tab has not been read afresh since. After a page that is not the last the
- * footer stays "loading"; after the last one it reads "nomore". A page that fails leaves the
- * list as it was, gives its number back and makes the footer usable again.
+ * The browse history's paging: one list module pager per tab, the footer that of the tab shown.
+ * So each tab has the list module's rules: one next page at a time (a reach of the bottom while
+ * a page is on its way asks nothing more), a failed page given back and asked for again, a failed
+ * first page keeping what the tab held, the end test after every page, and a late page going to
+ * the tab it was asked for, dropped once that tab was read afresh.
  */
-export class BrowsePager {
+export class BrowseHistory {
   current: UserListKind = 'esf'
-  lists: Record<UserListKind, ListingRecord[]> = { esf: [], xf: [], zf: [], xq: [] }
-  pageIndex = 1
-  status: FooterStatus = 'loadmore'
-  /** the tabs whose page 1 failed while they held nothing: they show the failure view */
-  failedFirst: Record<UserListKind, boolean> = { esf: false, xf: false, zf: false, xq: false }
-  private readonly reads: Record<UserListKind, number> = { esf: 0, xf: 0, zf: 0, xq: 0 }
+  readonly pagers: Readonly<Record<UserListKind, ListPager<ListingRecord>>>
 
-  constructor(private readonly fetchPage: BrowseFetcher) {}
-
-  private timed(kind: UserListKind, data: unknown): ListingRecord[] {
-    return recordsOf(data).map((r) => (IsNull(r.LiulanShijian) ? r : { ...r, LiulanShijian: USER_KINDS[kind].viewTime(String(r.LiulanShijian)) }))
+  /** `onFailure` hears of every failed page, after the tab has been put right. */
+  constructor(fetchPage: BrowseFetcher, onFailure?: (failure: TransportFailure) => void) {
+    const pager = (kind: UserListKind) => new ListPager<ListingRecord>(async (pageIndex) => timed(kind, await fetchPage(kind, pageIndex)), onFailure)
+    this.pagers = { esf: pager('esf'), xf: pager('xf'), zf: pager('zf'), xq: pager('xq') }
+    return shallowReactive(this)
   }
 
-  /** Page 1 of a tab; the tab's list becomes its records. */
-  async first(kind: UserListKind): Promise<void> {
-    const read = ++this.reads[kind]
-    const answer = await this.fetchPage(kind, 1)
-    if (read !== this.reads[kind]) return
-    this.failedFirst[kind] = !answer && this.lists[kind].length === 0
-    if (!answer) return
-    this.lists[kind] = this.timed(kind, answer.Data)
+  get lists(): Record<UserListKind, readonly ListingRecord[]> {
+    const p = this.pagers
+    return { esf: p.esf.records, xf: p.xf.records, zf: p.zf.records, xq: p.xq.records }
   }
 
-  /** A tab chosen: its page 1, the counter and the footer back at the start. */
+  /** the shown tab's footer */
+  get status(): FooterStatus {
+    return this.pagers[this.current].status
+  }
+
+  /** the shown tab could not be read and holds nothing */
+  get failedEmpty(): boolean {
+    const p = this.pagers[this.current]
+    return p.failed && p.records.length === 0
+  }
+
+  /** A tab chosen: its page 1, its footer back at the start. */
   change(kind: UserListKind): Promise<void> {
     this.current = kind
-    this.pageIndex = 1
-    this.status = 'loadmore'
-    return this.first(kind)
+    return this.pagers[kind].replace({ footer: 'loadmore' })
   }
 
-  /** The page shown again: the second-hand tab read afresh (and, when shown, its paging). */
+  /** The page shown again: the second-hand tab read afresh from its page 1. */
   show(): Promise<void> {
-    if (this.current === 'esf') {
-      this.pageIndex = 1
-      this.status = 'loadmore'
-    }
-    return this.first('esf')
+    return this.pagers.esf.replace({ footer: this.current === 'esf' ? 'loadmore' : 'keep' })
   }
 
-  async loadMore(): Promise<void> {
-    const kind = this.current
-    const read = this.reads[kind]
-    this.status = 'loading'
-    this.pageIndex += 1
-    const asked = this.pageIndex
-    const answer = await this.fetchPage(kind, asked)
-    if (read !== this.reads[kind]) return
-    const shown = this.current === kind && this.pageIndex === asked
-    if (!answer) {
-      if (shown) {
-        this.pageIndex -= 1
-        this.status = 'loadmore'
-      }
-      return
-    }
-    this.lists[kind] = this.lists[kind].concat(this.timed(kind, answer.Data))
-    if (shown && Number(answer.DataCount) <= this.lists[kind].length) this.status = 'nomore'
+  /** The shown tab's next page (its page 1 again after a failed one). */
+  loadMore(): Promise<void> {
+    return this.pagers[this.current].loadMore()
+  }
+
+  /** The shown tab read again from its page 1 (the failure view's retry). */
+  retry(): Promise<void> {
+    return this.pagers[this.current].replace({ footer: 'loadmore' })
   }
 }
 
