@@ -121,3 +121,19 @@ test('a shared-link scene is stored exactly as the address carried it, and read 
   const query = new URL((await asked).url()).searchParams
   expect([query.get('jingjirenBH'), query.get('fangyuanBH')]).toEqual(['KV1004', 'FY9'])
 })
+
+test('a news category whose rows fail to come leaves the tab whose rows are shown chosen, with a toast', async ({ page, standIn }) => {
+  await page.goto('/news')
+  const tabs = top(page).locator('[data-test=news-tabs] [role=tab]')
+  const rows = top(page).locator('[data-test=news-list] [data-test=news-row]')
+  await expect(rows).toHaveCount(10)
+  const first = (await rows.first().textContent()) ?? ''
+  await standIn.fail('/Zixun/GetZixunList', 'http500')
+  await tabs.nth(1).click()
+  await expect(page.locator('.van-toast').filter({ hasText: '加载失败，请重试' })).toBeVisible()
+  await expect(tabs.nth(0)).toHaveAttribute('aria-selected', 'true')
+  await expect(rows.first()).toHaveText(first)
+  await tabs.nth(1).click()
+  await expect(tabs.nth(1)).toHaveAttribute('aria-selected', 'true')
+  await expect(rows.first()).not.toHaveText(first)
+})

@@ -71,7 +71,7 @@ export class ListPager<T, S = unknown> {
   /** Asks for page 1 and replaces the records with its answer. */
   async replace(options: ReplaceOptions<S> = {}): Promise<void> {
     const generation = ++this.generation
-    const held = { records: this.records, source: this.source }
+    const held = { records: this.records, source: this.source, pageIndex: this.pageIndex }
     this.moreInFlight = false
     this.replacing = true
     this.retry = null
@@ -84,6 +84,7 @@ export class ListPager<T, S = unknown> {
     if (isFailure(answer)) {
       this.records = held.records
       this.source = held.source
+      this.pageIndex = held.pageIndex
       this.status = 'loadmore'
       this.failed = true
       this.retry = { send: options.send, source: options.source }
@@ -94,6 +95,15 @@ export class ListPager<T, S = unknown> {
     this.records = markRaw(records)
     this.source = options.source
     this.settle(answer.DataCount, records.length)
+  }
+
+  /**
+   * After a failed replacement, the records put back stay what the list pages on: the next page
+   * is theirs, not the failed page 1 again (a host that shows their source again calls it).
+   */
+  keepHeld(): void {
+    this.retry = null
+    this.failed = false
   }
 
   /** The next page; after a failed replacement, that page 1 again. */

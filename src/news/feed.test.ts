@@ -95,6 +95,20 @@ describe('news feed', () => {
     expect(feed.pager.records).toHaveLength(20)
   })
 
+  it('a tab whose rows did not come gives way to the tab whose rows are shown, which goes on paging them', async () => {
+    const { api, asked, failNext } = fakeApi({ ls: 40, A: 40 })
+    const feed = new NewsFeed(api)
+    await feed.mounted()
+    await feed.loadMore()
+    failNext()
+    expect(await feed.change(1)).toBe(false)
+    expect([feed.current, feed.pager.records.length, feed.pager.records[0]?.Bianhao]).toEqual([0, 20, 'ls0'])
+    await feed.loadMore()
+    expect(asked.at(-1)).toMatchObject({ Type: 'ls', _PageIndex: 3 })
+    expect(await feed.change(1)).toBe(true)
+    expect([feed.current, feed.pager.records[0]?.Bianhao]).toEqual([1, 'A0'])
+  })
+
   it('opens an article with its number and category, or an empty category', () => {
     expect(articleTarget({ Bianhao: 'ZX1', LanmuFL: 'A' }).params).toEqual({ id: 'ZX1', type: 'A' })
     expect(articleTarget({ Bianhao: 'ZX2' }).params).toEqual({ id: 'ZX2', type: '' })

@@ -47,6 +47,9 @@ export function zixunPage(api: ListingApi, pageIndex: number, pageSize: number, 
   return api.post('/Zixun/GetZixunList', body)
 }
 
+/** The toast of a tab whose rows did not come (the list pages' words). */
+export const CHANGE_FAILED_TEXT = '加载失败，请重试'
+
 /** The tab's state; shallowly reactive, so call its methods on the instance. */
 export class NewsFeed {
   list: ZixunClass[] = []
@@ -56,10 +59,11 @@ export class NewsFeed {
   /** the last request of the headlines failed */
   headlinesFailed = false
   current = 0
-  readonly pager: ListPager<ZixunItem>
+  /** the rows, each replacement marked with the tab it is of */
+  readonly pager: ListPager<ZixunItem, number>
 
   constructor(private readonly api: ListingApi) {
-    this.pager = new ListPager<ZixunItem>((pageIndex) => zixunPage(api, pageIndex, PAGE_SIZE, this.code()))
+    this.pager = new ListPager<ZixunItem, number>((pageIndex) => zixunPage(api, pageIndex, PAGE_SIZE, this.code()))
     return shallowReactive(this)
   }
 
@@ -93,7 +97,7 @@ export class NewsFeed {
 
   /** Page 1 of the current tab's category in place of the rows. */
   getZixunList(): Promise<void> {
-    return this.pager.replace({ clear: true })
+    return this.pager.replace({ clear: true, source: this.current })
   }
 
   /** The next page, while fewer than three have been asked for; the third ends the list. */
@@ -103,9 +107,21 @@ export class NewsFeed {
     if (this.pager.pageIndex >= MAX_PAGES && this.pager.status === 'loadmore') this.pager.status = 'nomore'
   }
 
-  change(index: number): Promise<void> {
+  /**
+   * Another tab: its page 1 in place of the rows. False when that failed while the rows of
+   * another tab were shown: they stay, and so does their tab (never one category's rows under
+   * another's title); the list goes on paging them.
+   */
+  async change(index: number): Promise<boolean> {
     this.current = index
-    return this.getZixunList()
+    await this.getZixunList()
+    if (!this.pager.failed) return true
+    const held = this.pager.source
+    if (held !== undefined && held !== index) {
+      this.current = held
+      this.pager.keepHeld()
+    }
+    return false
   }
 
   /** The first requests of the tab, sent together. */
