@@ -140,6 +140,11 @@ async function api(page: Page, baseURL: string, path: string, form: Record<strin
 }
 
 test.describe('followed and browsed listings', () => {
+  // the demo user's follows and views start empty, whatever tests before them in this worker did
+  test.beforeEach(async ({ standIn }) => {
+    await standIn.control('/__control/reset', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ full: true }) })
+  })
+
   test('followed agents: a row per agent; the message icon opens the conversation', async ({ page, standIn }) => {
     await oneTapFromMy(page)
     const agent = city.agents[3]!
