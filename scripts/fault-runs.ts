@@ -4,7 +4,7 @@
 // screens that show figures or lists, and what the bundle and the request log hold. Prints
 // one table row per case and run count.
 //
-//   npx vite build && npx tsx scripts/fault-runs.ts [--repeat 3] [--parts webview,push,log,taps,screens]
+//   npx vite build && npx tsx scripts/fault-runs.ts [--repeat 3] [--parts chat,webview,push,log,taps,screens]
 import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { chromium, type Browser, type Page } from '@playwright/test'
@@ -385,6 +385,73 @@ const SCREENS: [string, string, string, (page: Page) => Promise<string>][] = [
       `${await top(page).locator('.leaflet-tile-loaded').count()} tile(s) drawn, ${await top(page).locator('.kuvo-map-pin').count()} marker(s)`]),
 ]
 
+/** The conversation with the first agent, opened and connected, for the demo account. */
+async function openConversation(page: Page): Promise<void> {
+  await logIn(page)
+  await page.goto(`${standIn.origin}/dialogbox?contactUserId=${standIn.state.city.agents[0]!.ZhanghuID}`)
+  await top(page).locator('.kuvo-navbar__title', { hasText: /^(?!微聊$)/ }).waitFor({ timeout: 15_000 })
+  for (let i = 0; i < 100 && (await inApp<number>(page, 'return g.HubConnection.openStatus')) !== 1; i++) await page.waitForTimeout(100)
+}
+
+/** A text whose acknowledgement the connection loses, after the hub stored it or before. */
+async function lostAnswerRun(stored: boolean): Promise<void> {
+  const { page, close } = await freshPage()
+  try {
+    await openConversation(page)
+    const text = `fault run ${stored ? 'stored' : 'lost'} ${Date.now()}`
+    hubOf(standIn.state).dropNextSend(stored)
+    await top(page).locator('[data-test="chat-input"]').fill(text)
+    await top(page).locator('[data-test="send"]').click()
+    const bubble = top(page).locator('[data-test="bubble"]', { hasText: text })
+    let outcome = 'neither shown nor failed in 25 s'
+    for (let i = 0; i < 250; i++) {
+      if ((await toasts(page)).includes('发送失败')) {
+        outcome = (await top(page).locator('[data-test="chat-input"]').inputValue()) === text ? '"发送失败", the text back' : '"发送失败", the text lost'
+        break
+      }
+      if ((await bubble.count()) > 0) {
+        await page.waitForTimeout(1000)
+        outcome = (await toasts(page)).includes('发送失败') ? 'shown and "发送失败"' : 'shown as sent, not put back'
+        break
+      }
+      await page.waitForTimeout(100)
+    }
+    const kept = [...hubOf(standIn.state).book().threads.values()].flatMap((t) => t.messages).filter((m) => m.Content === text).length
+    const name = `chat: acknowledgement lost, message ${stored ? 'stored' : 'not stored'}`
+    count(name, outcome)
+    count(name, `${kept} time(s) on the hub`)
+  } finally {
+    await close()
+  }
+}
+
+/** 200 messages at once, each answered by the agent, in the open conversation. */
+async function repliesRun(): Promise<void> {
+  const { page, close } = await freshPage()
+  try {
+    let asks = 0
+    let bytes = 0
+    page.on('websocket', (ws) => {
+      ws.on('framesent', (f) => void (String(f.payload).includes('SendChatRecordToUser') && (asks += 1)))
+      ws.on('framereceived', (f) => void (bytes += String(f.payload).length))
+    })
+    await openConversation(page)
+    await page.waitForTimeout(1000)
+    const answers = () => top(page).locator('[data-test="bubble"]', { hasText: '消息已收到' }).count()
+    const [asks0, bytes0, answers0] = [asks, bytes, await answers()]
+    await inApp(page, `const tag = { OsClient: 'Kuvohome', OtherInfo: '{"ClientType":"C"}' }
+      return Promise.all(Array.from({ length: 200 }, (_, i) => g.HubConnection.invoke('SendToUser', { Type: 'Text', Content: 'fault run ' + i, ...tag,
+        ToUserId: '${standIn.state.city.agents[0]!.ZhanghuID}', ToUserName: '', ToUserAvatar: '', FromUserId: store.userInfo.Id, FromUserName: '', FromUserAvatar: '' })))`)
+    await page.waitForTimeout(3000)
+    const replies = (await answers()) - answers0
+    const name = 'chat: 200 replies in the open conversation'
+    count(name, `${asks - asks0} history request(s), ${Math.round((bytes - bytes0) / 1024)} KiB received`)
+    count(name, `${replies} new answer(s) shown`)
+  } finally {
+    await close()
+  }
+}
+
 /** The parts of a run, by name; `--parts webview,taps` runs only those. */
 const PARTS: [string, () => Promise<void>][] = [
   ['login', async () => {
@@ -397,6 +464,11 @@ const PARTS: [string, () => Promise<void>][] = [
   ['hub', async () => {
     await hubRun('tokens lapse')
     await hubRun('down 5 s')
+  }],
+  ['chat', async () => {
+    await lostAnswerRun(true)
+    await lostAnswerRun(false)
+    await repliesRun()
   }],
   ['webview', async () => {
     await webViewRun('agreement (own site)', `${standIn.origin}/xieyi?id=1`, 'frame')
