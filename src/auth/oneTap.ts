@@ -9,6 +9,7 @@ import { useStore } from '@/store'
 import type { Envelope } from '@/agency/result'
 import { agreementUrl, apiGet, envelopeOf, isLoginAnswer, loggable, loginFailureText, maskPhone, reportClientId, storeLogin, storedUserToken } from './steps'
 import { LOGIN_LOADING_TEXT, oneAtATime } from './submit'
+import { ACCENT } from '@/styles/accent'
 
 export const LOGIN_ROUTE = 'appLogin/login'
 
@@ -21,7 +22,7 @@ export function oneTapView(): OneTapViewSettings {
     phoneNum: { color: '#202020' },
     slogan: { color: '#BBBBBB' },
     authButton: {
-      normalColor: '#ff6c04',
+      normalColor: ACCENT,
       highlightColor: '#e9670c',
       disabledColor: '#BBBBBB',
       textColor: '#ffffff',

@@ -2,10 +2,11 @@
 // of the trend page, the chart's series and its value axis. Pure functions over the trend
 // record (XiaoquZoushi) as the API gives it; any field may be missing or of the wrong type.
 import type { LineChartData, ValueAxis } from '@/platform/chart'
+import { ACCENT } from '@/styles/accent'
 
 export type TrendRecord = Record<string, unknown>
 
-export const COMMUNITY_COLOUR = '#FF6C04'
+export const COMMUNITY_COLOUR = ACCENT
 export const CIRCLE_COLOUR = '#FFBB04'
 
 function isRecord(v: unknown): v is Record<string, unknown> {

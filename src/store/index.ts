@@ -8,6 +8,7 @@ import { defineStore } from 'pinia'
 import type { HttpResult } from '@/platform'
 import type { Envelope } from '@/agency/result'
 import { relogin, type UserRecord } from '@/session/record'
+import { ACCENT } from '@/styles/accent'
 import { chatState } from './chat'
 import { layoutState } from './layout'
 import { pushState, requestPushToken, type PushAnswer } from './push'
@@ -15,7 +16,7 @@ import { userInfoOfWeiXin, weiXinLogin, type WeiXinLoginResult } from './wechat'
 
 export const useStore = defineStore('main', {
   state: () => ({
-    kuvoColor: '#FF6C04',
+    kuvoColor: ACCENT,
     ...layoutState(),
     ...chatState(),
     userInfo: {} as UserRecord,
