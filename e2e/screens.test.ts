@@ -101,6 +101,10 @@ test.describe('charts', () => {
         await canvas.tap({ position: { x: boxW / 2, y: 8 } })
         await page.waitForTimeout(600)
         expect(await canvas.evaluate((c: HTMLCanvasElement) => c.toDataURL())).not.toBe(before)
+        // each line of the legend on one line, beside the ring or under it
+        for (const line of await top(page).locator('.calcu-result__legend p').all()) {
+          expect(await line.evaluate((p) => p.getBoundingClientRect().height)).toBeLessThan(30)
+        }
         await shot(page, `result-round-trip-${width}`)
       })
     })
@@ -188,3 +192,51 @@ test('phone fields open the phone keyboard, code fields the digits', async ({ pa
     expect({ address, field, keyboard: inputmode || (type === 'tel' ? 'tel' : type) }).toEqual({ address, field, keyboard: mode })
   }
 })
+
+/** Whether an element shows its whole text: nothing cut off by its box, on one line when `lines` is 1. */
+const wholeText = (el: Element, lines?: number) => {
+  const e = el as HTMLElement
+  const lineHeight = parseFloat(getComputedStyle(e).lineHeight) || parseFloat(getComputedStyle(e).fontSize) * 1.4
+  return e.scrollWidth <= e.clientWidth + 1 && (lines === undefined || e.getBoundingClientRect().height < lineHeight * (lines + 0.5))
+}
+
+for (const width of WIDTHS) {
+  test.describe(`texts at ${width} px`, () => {
+    test.use({ viewport: { width, height: 800 } })
+
+    test('texts with room to spare are shown whole', async ({ page }) => {
+      const agreement = `/pageG/webView/webView?name=${encodeURIComponent('Kuvoland平台服务协议')}&url=${encodeURIComponent(encodeURIComponent('/xieyi?id=1'))}`
+      const cases: [address: string, selector: string, lines?: number][] = [
+        // navigation-bar titles use the room between the capsule and the other edge
+        [agreement, '.kuvo-navbar__title', 1],
+        ['/vr/detail?fid=10008&hid=vr1', '.kuvo-navbar__title', 1],
+        // the agent list's deal line shows its 90-day viewings
+        ['/jingjiren', '.agent-row__line--deals'],
+        // the entrustment detail's company badge keeps to one line inside its border
+        ['/weituo/detail', '.wt__badge', 1],
+      ]
+      for (const [address, selector, lines] of cases) {
+        await page.goto(address)
+        const el = top(page).locator(selector).first()
+        await expect(el).toBeVisible()
+        await expect(el).not.toHaveText('')
+        expect({ address, selector, whole: await el.evaluate(wholeText, lines) }).toEqual({ address, selector, whole: true })
+      }
+      await expect(top(page).locator('.wt__badge')).toBeVisible()
+      await shot(page, `weituo-detail-badge-${width}`)
+      await page.goto('/jingjiren')
+      await expect(top(page).locator('.agent-row__line--deals').first()).toContainText('近90天带看')
+      await shot(page, `agents-deals-${width}`)
+    })
+
+    test('the list banner shows its whole picture', async ({ page }) => {
+      await page.goto('/ershoufang')
+      const banner = top(page).locator('[data-test=list-banner]')
+      await expect(banner).toBeVisible()
+      await expect.poll(() => banner.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
+      const [shown, natural] = await banner.evaluate((img: HTMLImageElement) => [img.clientWidth / img.clientHeight, img.naturalWidth / img.naturalHeight])
+      expect(shown).toBeCloseTo(natural, 1)
+      await shot(page, `list-banner-${width}`)
+    })
+  })
+}
