@@ -1,7 +1,9 @@
 // The operations and values every page and component reaches as its own. Code imports each by
 // name from the module that defines it (this one for the values and slots below, ./request for
 // the wrappers, @/chat/hub for the chat operations); `installGlobals` also puts them all on the
-// app, in their order, so that templates reach them too.
+// app, in their order. No template of ours reads them from there: they stay on the app because
+// they are the app's promise to every view (and the handle a browser test reaches the hub
+// client and the one-tap login by), each one a name the app is known to offer.
 import { RouterLink, type Router } from 'vue-router'
 import type { App } from 'vue'
 import { encodeForm } from '@/platform'
@@ -38,7 +40,13 @@ export const goWeLiao = oneTap.call('goWeLiao')
 export const oneForLogin = oneTap.call('oneForLogin')
 
 // The globals in the order the app installs them; the link component and the router go
-// between the two groups.
+// between the two groups. The order is what a reader of the app's properties sees (its keys
+// come in installation order), not a dependency between the globals: none of them reads
+// another while they are installed. What does matter: all of them, the router among them, go
+// in in one turn before the app is mounted (`main.ts`), so every global is on the app when the
+// first page is made, whatever the first navigation opens. The hub's two values are
+// getters, copied as getters (`define`), because the hub module comes after the first screen:
+// a plain copy would keep the undefined of start-up for good.
 const beforeRouter = { $qs, wUtils, KVPost, TSPost, imgBaseUrl, toParse }
 const afterRouter = {
   listHandle,
