@@ -57,7 +57,12 @@ export interface ChatState {
   allmsg: number
 }
 
-/** Payload of the app-wide `addMoreList` event that ends a page of contacts. */
+/**
+ * Payload of the app-wide `addMoreList` event that ends a page of contacts. The hub answers a
+ * page of contacts without a total, so the total the chat tab's paging reads is a signal, not a
+ * count: 0 (the page came empty) ends the list, with the empty view on the first page; 99999
+ * (a page came) is larger than any list the user holds, so the paging offers one more page.
+ */
 export interface AddMoreList {
   curPageLen: number
   totalSize: 0 | 99999

@@ -68,7 +68,14 @@ const SHARED_BAR: Partial<ListRules> = {
 export const HOSTS: Readonly<Record<HostId, ListHost>> = {
   /** the list page of one kind: second-hand homes, rentals, new homes, communities */
   list: { id: 'list', rules: {} },
-  /** the homes and the rentals of one community */
+  /**
+   * The homes and the rentals of one community. The rentals are the rental list narrowed to the
+   * community. The second-hand homes are not the second-hand list narrowed but a page of their
+   * own, and their rules say where it parts from the list: it loads on page load by one search
+   * of the whole form (no loading indicator), sorts by that search (so a sort applies panel
+   * edits too), has no keyword box, no share and keeps no scroll place, and its items carry the
+   * community's name as title and no VR badge.
+   */
   community: {
     id: 'community',
     rules: { communitySearch: true, navTitle: '同小区房源', banner: false },

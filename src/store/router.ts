@@ -1,7 +1,14 @@
 // The router configuration: the route table turned into pages of the page stack, the
 // navigation hooks with their log lines, and the error hook.
 import type { Router } from 'vue-router'
-import { createPageRouter, releaseNavigationLock, setNavigationErrorHandler, type PageDef } from '@/framework'
+import {
+  createPageRouter,
+  NavigationErrorType,
+  releaseNavigationLock,
+  setNavigationErrorHandler,
+  type NavigationError,
+  type PageDef,
+} from '@/framework'
 import { log, runtime } from '@/platform'
 import { startHomeRequests } from '@/listing/homeFirst'
 import { ROUTE_TABLE } from './routes'
@@ -47,21 +54,27 @@ export function buildPageDefs(): PageDef[] {
   })
 }
 
-export interface NavigationError {
-  type: number
-  msg: string
-}
-
-/** Logs the error, unlocks the router, and leaves the app on a back step from the bottom page. */
-export function handleNavigationError(err: NavigationError): void {
+/**
+ * Logs the error, unlocks the router, and leaves the app on a back step from the bottom page.
+ * The type is the page stack's own (`NavigationErrorType`), not a failure of vue-router: the
+ * stack turns vue-router's failures into `failed` and adds the cases it refuses itself. A back
+ * step with no page under the current one is `bottom`: on the phone that is the user leaving
+ * the app, so the app quits rather than leaving the user on a page that cannot go back.
+ */
+export function handleNavigationError(err: Pick<NavigationError, 'type' | 'msg'>): void {
   log.info('router', 'routerErr', err.type, err.msg)
   releaseNavigationLock()
-  if (err.type === 3) void runtime.quit()
+  if (err.type === NavigationErrorType.bottom) void runtime.quit()
 }
 
 export function createAppRouter(opts: Parameters<typeof createPageRouter>[1] = {}): Router {
   // the home tab is the first tab; the browser's back button from the bottom page shows it
   const router = createPageRouter(buildPageDefs(), { notFound, home: `/${TAB_PAGES[0]}`, ...opts })
+  // Four log hooks where one per side would do: they write the navigation's trail in the log,
+  // the same four lines for every navigation and in this order: a start mark, the target with
+  // the page left, an end mark, the end. Hooks run in the order they were added, so with one
+  // hook per line the marks stay first on their side, and a reader of the log sees where one
+  // navigation's lines begin and end even when a later guard logs lines of its own between.
   router.beforeEach(() => {
     log.info('router', '+++++routerBeforeEach++++')
   })
