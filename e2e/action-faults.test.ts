@@ -11,6 +11,12 @@ const top = (page: Page) => page.locator('.kuvo-page:not(.kuvo-page--below)')
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 const shown = (mode: FailureMode) => (mode === 'refused' ? REFUSAL : CALM)
 
+// the follows and visits made here are the demo user's: the next file on this worker starts
+// from a fresh stand-in state
+test.afterEach(async ({ standIn }) => {
+  await standIn.control('/__control/reset', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ full: true }) })
+})
+
 // every detail page's follow icon, each under one fault; together they take every fault twice
 const FOLLOWS: { page: string; address: string; path: string; icon: string; mode: FailureMode }[] = [
   { page: 'second-hand home', address: '/esf/ES010008?esfItem=10008', path: '/Ershoufang/GuanzhuErshou', icon: 'follow-icon', mode: 'http500' },
