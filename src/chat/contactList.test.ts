@@ -63,6 +63,12 @@ describe('the contact list', () => {
     expect(ids()[0]).toBe('a8')
     expect(ids()).toHaveLength(12)
     expect(list.rows.value[0]).toMatchObject({ LastMessage: '新回复', UpdateTime: '2024-5-1 13:30:00', UnRead: 1 })
+
+    // a conversation that moved while the tab was away: the next show puts it in its place
+    server.rows = [{ ...server.rows[11], UpdateTime: new Date(2024, 4, 1, 14, 0).toISOString() }, ...server.rows.slice(0, 11)]
+    list.shown()
+    await flush()
+    expect(ids()[0]).toBe(server.rows[0].ContactUserId)
   })
 
   it('rows that came are a loaded page even when their agents are not found; a page that does not come is a failure', async () => {
