@@ -21,6 +21,8 @@ interface FirstScreen {
   user?: boolean
   /** the page says "Tips" with the failure before its failure view */
   tips?: boolean
+  /** a paged list: its failure view says "加载失败" for a refusal too */
+  paged?: boolean
 }
 
 const SCREENS: FirstScreen[] = [
@@ -31,6 +33,8 @@ const SCREENS: FirstScreen[] = [
   { page: 'new-home detail', address: '/pageD/xf-detail?id=50001', path: '/Xinfang/GetXinfangInfo', loaded: '[data-test=follow-icon]' },
   { page: 'community detail', address: '/pageD/xq-detail?id=60001', path: '/Xiaoqu/GetXiaoquInfo', loaded: '[data-test=follow-icon]', tips: true },
   { page: 'agent detail', address: '/jjr/KV1004?id=70004&bh=KV1004', path: '/Jingjiren/GetJingjirenDetail', loaded: '[data-test=agent-head]' },
+  { page: 'agent list', address: '/jingjiren', path: '/Jingjiren/GetJIngjirenList', loaded: '[data-test=agent-row]', paged: true },
+  { page: 'store finder', address: '/mendian', path: '/Mendian/GetMendianList', loaded: '[data-test=store-row]', paged: true },
   { page: 'store detail', address: '/md/MD001?id=80001&bh=MD001', path: '/mendian/getmendianinfo', loaded: '[data-test=store-card]' },
   { page: 'followed listings', address: '/Personal/fangyuan', path: '/User/GetWoGuanzhuFangyuan', loaded: '[data-test=user-list]', user: true },
   { page: 'followed communities', address: '/Personal/xiaoqu', path: '/Xiaoqu/GetGuanzhuXiaoqu', loaded: '[data-test=user-list]', user: true },
@@ -76,7 +80,7 @@ test('every first screen whose request fails shows the failure view and loads ag
       if (screen.tips) await dismissTips(page)
       const failure = top(page).locator('[data-test=load-failure]')
       await expect(failure, where).toBeVisible()
-      await expect(failure, where).toContainText(mode === 'refused' ? REFUSAL : '加载失败')
+      await expect(failure, where).toContainText(mode === 'refused' && !screen.paged ? REFUSAL : '加载失败')
       await expect(top(page).locator(screen.loaded), where).toHaveCount(0)
       expect(await top(page).innerText(), where).not.toMatch(FROM_NOTHING)
       expect((await sentSince(standIn, from)).filter((r) => NEEDS_RECORD.test(r.path)), where).toEqual([])
