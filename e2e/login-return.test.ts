@@ -20,9 +20,12 @@ async function passwordLogin(page: Page, viaOneTap: boolean): Promise<void> {
   await field(page, 'login').click()
 }
 
-test.beforeEach(async ({ standIn }) => {
-  await standIn.control('/__control/reset', { method: 'POST' })
-})
+// Each test logs the demo user in and follows or views listings: it starts from the stand-in's
+// first state and leaves it so, for the tests after it in this worker.
+const resetAll = (standIn: { control(path: string, init?: RequestInit): Promise<unknown> }) =>
+  standIn.control('/__control/reset', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ full: true }) })
+test.beforeEach(async ({ standIn }) => resetAll(standIn))
+test.afterEach(async ({ standIn }) => resetAll(standIn))
 
 test('a follow tapped while logged out: login, back on the listing followed, back to the list and the home tab', async ({ page, standIn }) => {
   await page.goto('/')
