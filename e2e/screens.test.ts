@@ -224,6 +224,14 @@ for (const width of WIDTHS) {
       }
       await expect(top(page).locator('.wt__badge')).toBeVisible()
       await shot(page, `weituo-detail-badge-${width}`)
+      // every option of the questionnaire, four to a row, shows its whole text
+      await page.goto('/findHouse')
+      const chips = top(page).locator('.chips__chip')
+      await expect(chips.nth(8)).toBeVisible()
+      for (const chip of await chips.all()) {
+        const text = await chip.textContent()
+        expect({ text, whole: await chip.evaluate(wholeText) }).toEqual({ text, whole: true })
+      }
       await page.goto('/jingjiren')
       await expect(top(page).locator('.agent-row__line--deals').first()).toContainText('近90天带看')
       await shot(page, `agents-deals-${width}`)
