@@ -19,7 +19,7 @@ export function carouselBindings(s: DetailSession) {
       change: s.swiperChange,
       preview: s.prevImg,
       share: () => { s.ui.shareShow = true },
-      follow: s.changeAtten,
+      follow: s.toggleFollow,
       vr: s.goVR,
     },
   }

@@ -118,17 +118,17 @@ describe('detail session', () => {
     p.http.respond(() => ({ data: detail({ ShifouGuanzhu: false }) }))
     await esf.getDetail()
     await xzl.getDetail()
-    await esf.changeAtten()
-    await xzl.changeAtten()
+    await esf.toggleFollow()
+    await xzl.toggleFollow()
     expect(xzl.ui.isShow).toBe(true)
     expect(p.login.calls.filter((c) => c.name === 'openOneTap')).toHaveLength(1)
 
     p.storage.setSync('user_token', 'Bearer t')
     p.http.respond((c) => (c.kind === 'request' && c.requestUrl.endsWith('/Ershoufang/GuanzhuErshou') ? { data: { Code: 1 } } : { data: detail() }))
-    await esf.changeAtten()
+    await esf.toggleFollow()
     expect(esf.followed.value).toBe(true)
     p.http.respond(() => ({ errMsg: 'request:fail' }))
-    await esf.changeAtten()
+    await esf.toggleFollow()
     expect(esf.followed.value).toBe(true)
 
     // taps while a toggle is on its way send nothing more: the endpoint flips on every request
@@ -138,10 +138,10 @@ describe('detail session', () => {
       : { data: detail() }))
     const sent = () => p.http.calls.filter((c) => c.kind === 'request' && c.requestUrl.endsWith('/Ershoufang/GuanzhuErshou')).length
     const before = sent()
-    const first = esf.changeAtten()
+    const first = esf.toggleFollow()
     await vi.waitFor(() => expect(sent()).toBe(before + 1))
-    await esf.changeAtten()
-    await esf.changeAtten()
+    await esf.toggleFollow()
+    await esf.toggleFollow()
     answer({ data: { Code: 1 } })
     await first
     expect([sent() - before, esf.followed.value]).toEqual([1, false])
@@ -159,7 +159,7 @@ describe('detail session', () => {
     const shown = vi.mocked(onShow).mock.calls.at(-1)![0] as () => void
     answering(false)
     await s.getDetail()
-    await s.changeAtten()
+    await s.toggleFollow()
     if (kind === 'xzl') {
       shown() // back without a login: the prompt stays, and so does the tap
       expect(s.ui.isShow).toBe(true)
@@ -180,7 +180,7 @@ describe('detail session', () => {
     const shown = vi.mocked(onShow).mock.calls.at(-1)![0] as () => void
     p.http.respond(() => ({ data: detail({ ShifouGuanzhu: false }) }))
     await s.getDetail()
-    await s.changeAtten()
+    await s.toggleFollow()
     shown()
     p.storage.setSync('user_token', 'Bearer t')
     await s.reload()

@@ -255,7 +255,7 @@ export function useDetailSession(kindId: DetailKindId, hooks: DetailHooks = {}) 
     prevImg(): void {
       previewPictures(pictures.value, 0, kind.preview)
     },
-    async changeAtten(): Promise<void> {
+    async toggleFollow(): Promise<void> {
       // nothing to follow while the page holds no record
       if (!loaded.value) return
       if (!loggedIn()) {
@@ -296,13 +296,13 @@ export function useDetailSession(kindId: DetailKindId, hooks: DetailHooks = {}) 
     },
     phoneCallD: (agent: AgentRecord) => dial(field(agent, 'LianxiFS')),
     phoneCallMD: (store: StoreRecord) => dial(field(store, 'DianchangDH')),
-    /** the consent popup: "isWeituoBian" hides it, "isWeituosBian" marks its WeChat road started */
-    isWeituoBian(value: string): void {
+    /** the consent popup: "isWeituoBian" hides it, "isWeituosBian" marks its WeChat flow started */
+    onConsentPopup(value: string): void {
       if (value === 'isWeituoBian') ui.isWeituo = false
       else if (value === 'isWeituosBian') ui.weituos = true
     },
-    /** the login prompt's "取消": hide it, and bring the consent popup back when its road had started */
-    colse(value: string): void {
+    /** the login prompt's "取消": hide it, and bring the consent popup back when its flow had started */
+    onLoginPromptClosed(value: string): void {
       if (value !== 'colse') return
       ui.isShow = false
       if (!loggedIn()) followAfterLogin = false

@@ -6,7 +6,7 @@ import { oneForLogin } from '@/auth'
 import { HubConnection } from '@/chat/hub'
 import { CREDENTIAL_KEY } from '@/storageKeys'
 import { useStore } from '@/store'
-import { checkMyUpdate, getOut, goMore, MENU, NOLOGIN_PICTURE, shownPhone, shownUserOf, type MenuWord } from './account'
+import { checkMyUpdate, logOutAndCloseChat, goMore, MENU, NOLOGIN_PICTURE, shownPhone, shownUserOf, type MenuWord } from './account'
 
 vi.mock('@/framework', () => import('@/utils/testing/framework').then((m) => m.mockFramework()))
 vi.mock('@/chat/hub', () => ({ HubConnection: { close: vi.fn() } }))
@@ -62,7 +62,7 @@ describe('logout', () => {
     store.allmsg = 5
     vi.mocked(HubConnection.close).mockRejectedValue(new Error('not open'))
 
-    await getOut()
+    await logOutAndCloseChat()
 
     for (const key of ['user_token', 'userInfo_token', 'app_token']) expect(p.storage.getSync(key) ?? null).toBeNull()
     for (const key of ['scene_key', 'liulan_first', 'tuisong_token']) expect(p.storage.getSync(key)).toBe(`${key}-v`)

@@ -82,7 +82,7 @@ export function goLoginPage(show: (user: ShownUser) => void): void {
  * store's user and chat state is emptied and the hub closed. The push token, the shared-link
  * scene and the first-browse flag stay. Nothing is sent to the agency.
  */
-export function getOut(): Promise<void> {
+export function logOutAndCloseChat(): Promise<void> {
   return logout(() => HubConnection.close({ reason: '手动关闭' }))
 }
 
