@@ -42,3 +42,13 @@ export function toggleAgentFollow(client: AgencyClient, jingjirenId: unknown): P
 export async function storeDetail(client: AgencyClient, id: unknown): Promise<AgencyResult<ListingRecord>> {
   return withRecord(await client.post('/mendian/getmendianinfo', { id: id ?? '' }))
 }
+
+/** A page of the agent list (rows prepared for showing). */
+export function agentPage(form: Record<string, unknown>, prepare: (row: ListingRecord) => ListingRecord): Promise<ApiResult> {
+  return postRows('/Jingjiren/GetJIngjirenList', form, prepare)
+}
+
+/** A page of the store finder (rows prepared for showing). */
+export function storePage(form: Record<string, unknown>, prepare: (row: ListingRecord) => ListingRecord): Promise<ApiResult> {
+  return postRows('/Mendian/GetMendianList', form, prepare)
+}

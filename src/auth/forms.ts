@@ -4,6 +4,13 @@
 /** A letter, then 5 to 15 letters, digits or "_": 6 to 16 characters. */
 export const PASSWORD_RULE = /^[a-zA-Z]\w{5,15}$/
 
+/** The login page's endpoints: its SMS code, and the two logins (password, SMS code). */
+export const LOGIN_PAGE_PATHS = {
+  smsCode: '/User/LoginSmsCode',
+  password: '/User/LoginForPwd',
+  code: '/User/LoginForCode',
+} as const
+
 export type PasswordPageKind = 'register' | 'passwordForget'
 
 export interface PasswordPageSettings {

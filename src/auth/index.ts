@@ -39,6 +39,7 @@ export { readScene, RELOAD_EVENTS, SCENE_KEY, wechatPhoneLogin, wechatProfileLog
 export { CODE_SECONDS, CODE_TEXTS, SMS_REQUEST_DELAY_MS, useCodeCountdown, useSmsCode, type CodeCountdown, type SmsCodeButton } from './smsCode'
 export {
   BIND_PAGES,
+  LOGIN_PAGE_PATHS,
   PASSWORD_PAGES,
   PASSWORD_RULE,
   passwordFormError,

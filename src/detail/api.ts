@@ -19,3 +19,8 @@ export async function postList(client: AgencyClient, path: string, form: Record<
 export function toggleFollow(client: AgencyClient, path: string, form: Record<string, unknown>): Promise<AgencyResult> {
   return client.authorised(path, form)
 }
+
+/** The entrust link: the user consents to be served by the agent of the stored scene. */
+export function entrustConsent(client: AgencyClient, jingjirenBH: string): Promise<AgencyResult> {
+  return client.authorised('/User/WeituoShoujiHM', { jingjirenBH })
+}

@@ -55,3 +55,13 @@ export function submitEntrust(client: AgencyClient, path: string, request: Recor
 export function askForHome(client: AgencyClient, request: Record<string, unknown>): Promise<AgencyResult> {
   return client.authorised('/User/Bangwozhaofang', request)
 }
+
+/** The districts the entrust form offers. */
+export function districts(client: AgencyClient): Promise<AgencyResult> {
+  return client.get('/Ershoufang/GetQuyu')
+}
+
+/** The find-a-home questionnaire's criteria (prices, layouts, sizes). */
+export async function findHomeCriteria(client: AgencyClient): Promise<AgencyResult<Record<string, unknown>>> {
+  return withRecord(await client.get('/Ershoufang/GetHandSearchCriteria'))
+}
