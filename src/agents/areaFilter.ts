@@ -8,22 +8,22 @@ import type AreaSearchBar from './AreaSearchBar.vue'
 import { initialArea } from './rows'
 
 export function useAreaFilter(reload: () => void) {
-  const temChoose = ref<{ area: AreaChoice }>({ area: initialArea() })
+  const draftForm = ref<{ area: AreaChoice }>({ area: initialArea() })
   const chooseForm = ref<{ area: AreaChoice }>({ area: initialArea() })
   // the host's search bar, the element with ref="areaBar" in its template
   const bar = useTemplateRef<InstanceType<typeof AreaSearchBar>>('areaBar')
 
   function confirmData(): void {
-    chooseForm.value = { area: deepCopy(temChoose.value.area) }
+    chooseForm.value = { area: deepCopy(draftForm.value.area) }
     bar.value?.close()
     reload()
   }
 
   function resetData(): void {
-    temChoose.value.area = ['区域', {}, {}]
+    draftForm.value.area = ['区域', {}, {}]
     chooseForm.value.area = ['区域', {}, {}]
     bar.value?.resetArea()
   }
 
-  return { temChoose, chooseForm, confirmData, resetData }
+  return { draftForm, chooseForm, confirmData, resetData }
 }

@@ -44,10 +44,10 @@ describe('the two copies', () => {
     f.chooseData({ Value: '一室' }, 'type', rules)
     f.confirm()
     f.resetData('type', rules)
-    expect(f.temChoose.type).toEqual([])
+    expect(f.draftForm.type).toEqual([])
     expect(f.chooseForm.type).toHaveLength(1)
     f.resetData('area', rules)
-    expect(f.temChoose.area).toEqual(['区域', {}, {}])
+    expect(f.draftForm.area).toEqual(['区域', {}, {}])
     expect(f.chooseForm.area).toEqual(['区域', {}, {}])
     expect(barTitles(f.chooseForm, 'esf', rules).area).toEqual({ text: '区域', lit: false })
   })
@@ -62,10 +62,10 @@ describe('the two copies', () => {
     ['listingsTab', 'esf', 'price', false],
   ])('on %s %s, a reset of %s empties the typed bounds: %s', (host, kind, panel, empties) => {
     const f = new FilterForms()
-    f.temChoose.minPrice = '1'
-    f.temChoose.maxPrice = '2'
+    f.draftForm.minPrice = '1'
+    f.draftForm.maxPrice = '2'
     f.resetData(panel, rulesFor(host, kind))
-    expect(f.temChoose.minPrice === '').toBe(empties)
+    expect(f.draftForm.minPrice === '').toBe(empties)
   })
 
   it.each<[HostId, KindId, boolean]>([
@@ -74,12 +74,12 @@ describe('the two copies', () => {
     ['listingsTab', 'xiaoqu', true],
   ])('on %s %s, a price option empties the typed bounds: %s', (host, kind, empties) => {
     const f = new FilterForms()
-    f.temChoose.minPrice = '1'
-    f.temChoose.maxPrice = '2'
+    f.draftForm.minPrice = '1'
+    f.draftForm.maxPrice = '2'
     f.chooseData({ Value: 'x' }, 'price', rulesFor(host, kind))
-    expect(f.temChoose.maxPrice === '').toBe(empties)
+    expect(f.draftForm.maxPrice === '').toBe(empties)
     f.clearChoose()
-    expect(f.temChoose.price).toEqual([])
+    expect(f.draftForm.price).toEqual([])
   })
 })
 

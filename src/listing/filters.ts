@@ -1,4 +1,4 @@
-// The filter form and its two copies: `temChoose`, edited by the open panel, and `chooseForm`,
+// The filter form and its two copies: `draftForm`, edited by the open panel, and `chooseForm`,
 // applied by "确定" and read by every request. Options are chosen by identity: the form holds
 // the very records of the option lists, so a panel marks an option while the edited list
 // holds that record. The bar's titles follow the applied copy.
@@ -47,29 +47,29 @@ export type FormRules = Pick<ListRules, 'resetClearsBounds' | 'priceChoiceClears
 
 export class FilterForms {
   /** the edited copy */
-  temChoose: FilterForm = emptyForm()
+  draftForm: FilterForm = emptyForm()
   /** the applied copy */
   chooseForm: FilterForm = emptyForm()
 
   /** Both copies become the empty form (first load, kind switch). */
   clear(): void {
-    this.temChoose = emptyForm()
+    this.draftForm = emptyForm()
     this.chooseForm = emptyForm()
   }
 
   chooseData(option: FilterOption, path: ChoosePath, rules: FormRules): void {
-    chooseFilter(option, formList(this.temChoose, path))
+    chooseFilter(option, formList(this.draftForm, path))
     if (path === 'price' && rules.priceChoiceClearsBounds) this.clearBounds()
   }
 
   /** Typing into a bound drops the chosen price options. */
   clearChoose(): void {
-    this.temChoose.price = []
+    this.draftForm.price = []
   }
 
   /** Reset of one panel; "area" writes both copies so the bar's title follows at once. */
   resetData(panel: PanelName, rules: FormRules): void {
-    const t = this.temChoose
+    const t = this.draftForm
     if (panel === 'price') t.price = []
     else if (panel === 'type') t.type = []
     else if (panel === 'more') for (const k of MORE_KEYS) t.more[k] = []
@@ -82,22 +82,22 @@ export class FilterForms {
 
   /** The area selector reported a change. */
   setArea(choice: AreaChoice): void {
-    this.temChoose.area = choice
+    this.draftForm.area = choice
   }
 
   /** "确定": the applied copy becomes a deep copy of the edited one. */
   confirm(): void {
-    this.chooseForm = deepCopy(this.temChoose)
+    this.chooseForm = deepCopy(this.draftForm)
   }
 
   /** Whether a panel marks this option: the edited list holds this very record. */
   isChosen(option: FilterOption, path: ChoosePath): boolean {
-    return formList(this.temChoose, path).includes(option)
+    return formList(this.draftForm, path).includes(option)
   }
 
   private clearBounds(): void {
-    this.temChoose.minPrice = ''
-    this.temChoose.maxPrice = ''
+    this.draftForm.minPrice = ''
+    this.draftForm.maxPrice = ''
   }
 }
 

@@ -68,7 +68,7 @@ describe('a list page of one kind', () => {
   it('the template sees records, footer and option marks change', async () => {
     const { s, calls, searches } = session('list', 'esf')
     const seen: string[] = []
-    watchEffect(() => { seen.push(`${s.pager.records.length}/${s.status}/${s.temChoose.type.length}`) })
+    watchEffect(() => { seen.push(`${s.pager.records.length}/${s.status}/${s.draftForm.type.length}`) })
     void s.loadCriteria()
     calls[0]!.answer(ok({ 房型: [{ Value: '一室' }] })); await flush()
     s.chooseData(s.options.type[0]!, 'type')

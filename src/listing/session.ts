@@ -74,7 +74,7 @@ export class ListSession {
   get kind(): ListingKind { return KINDS[this.kindId] }
   get rules(): ListRules { return rulesFor(this.host, this.kindId) }
   get sortList(): readonly string[] { return this.kind.sortLabels }
-  get temChoose() { return this.forms.temChoose }
+  get draftForm() { return this.forms.draftForm }
   get chooseForm() { return this.forms.chooseForm }
   /** the kind of the records shown: the current kind, or the one left whose page 1 failed */
   get shownKindId(): KindId { return this.pager.source ?? this.kindId }
