@@ -1,8 +1,8 @@
 // The agent's page: its record prepared for showing and the rows of its two on-sale tabs.
 import { itemTexts, type ItemTexts } from '@/listing/items'
 import type { ListingRecord } from '@/listing/types'
-import { toParse } from '@/utils/toParse'
-import { GetServerPath, IsNull, noImgUrl } from '@/utils/wUtils'
+import { parseJsonText } from '@/utils/jsonText'
+import { GetServerPath, isEmpty, noImgUrl } from '@/utils/apiValues'
 import { prepareAgent, recordsOf, type AgentRecord } from './rows'
 
 export interface MainCommunity {
@@ -19,7 +19,7 @@ export interface AgentDetail extends AgentRecord {
 
 /** A JSON text of a list of records; anything else (not JSON, not a list) gives none. */
 export function parsedList(v: unknown): ListingRecord[] {
-  return recordsOf(typeof v === 'string' ? toParse(v) : v)
+  return recordsOf(typeof v === 'string' ? parseJsonText(v) : v)
 }
 
 export function prepareAgentDetail(data: ListingRecord): AgentDetail {
@@ -28,7 +28,7 @@ export function prepareAgentDetail(data: ListingRecord): AgentDetail {
     ...a,
     ShifouGuanzhu: a.ShifouGuanzhu === true,
     communities: parsedList(a.ZhuyingXQ).map((x) => ({
-      xqname: IsNull(x.xqname) ? '' : String(x.xqname),
+      xqname: isEmpty(x.xqname) ? '' : String(x.xqname),
       picture: GetServerPath(x.Zhutu, noImgUrl()),
     })),
     sale: recordsOf(a.TuijianFangyuan),
@@ -48,7 +48,7 @@ export function communityDots(count: number): number {
 
 /** The head's store line: brand and " -" only with a brand, then the short name. */
 export function headStoreLine(a: AgentRecord): string {
-  if (IsNull(a.MendianJC)) return ''
+  if (isEmpty(a.MendianJC)) return ''
   const brand = typeof a.MendianPP === 'string' ? a.MendianPP : ''
   return `${brand ? `${brand} -` : ''}${String(a.MendianJC)}`
 }
@@ -56,7 +56,7 @@ export function headStoreLine(a: AgentRecord): string {
 /** A second-hand row: the community and layout as its title, "-" for a missing count. */
 export function saleRowTexts(r: ListingRecord): ItemTexts {
   const t = itemTexts('esf', r)
-  const part = (v: unknown) => (IsNull(v) ? '' : String(v))
+  const part = (v: unknown) => (isEmpty(v) ? '' : String(v))
   return { ...t, title: `${part(r.XiaoquMC)} ${part(r.Shi)}室${part(r.Ting)}厅` }
 }
 
@@ -66,5 +66,5 @@ export function rentRowTexts(r: ListingRecord): ItemTexts {
 
 /** Zero for a missing figure. */
 export function figure(v: unknown): string {
-  return IsNull(v) ? '0' : String(v)
+  return isEmpty(v) ? '0' : String(v)
 }

@@ -3,8 +3,8 @@
 // list item's layouts with the ranking's own fallbacks.
 import { itemTexts, type ItemTexts } from '@/listing/items'
 import type { ListingRecord } from '@/listing/types'
-import { IsNull } from '@/utils/wUtils'
-import { toParse } from '@/utils/toParse'
+import { isEmpty } from '@/utils/apiValues'
+import { parseJsonText } from '@/utils/jsonText'
 
 export type RankTab = 0 | 1 | 2
 
@@ -46,17 +46,17 @@ export function rankTabOf(id: unknown): RankTab {
 /** A new-home row as it arrives: `Huxing` parsed from its JSON text (a text that is not a list gives none). */
 export function prepareRankRow(tab: RankTab, row: ListingRecord): ListingRecord {
   if (tab !== 1) return row
-  const plans = toParse(row.Huxing)
+  const plans = parseJsonText(row.Huxing)
   return { ...row, Huxing: Array.isArray(plans) ? plans : [] }
 }
 
 function planName(row: ListingRecord): string {
   const plans = Array.isArray(row.Huxing) ? row.Huxing : []
   const first = plans.find((p): p is { HuxingMC?: unknown } => p !== null && typeof p === 'object')
-  return first && !IsNull(first.HuxingMC) ? String(first.HuxingMC) : ''
+  return first && !isEmpty(first.HuxingMC) ? String(first.HuxingMC) : ''
 }
 
-const text = (v: unknown): string => (IsNull(v) ? '' : String(v))
+const text = (v: unknown): string => (isEmpty(v) ? '' : String(v))
 
 /** The texts of one ranking row. */
 export function rankTexts(tab: RankTab, row: ListingRecord): ItemTexts {
@@ -64,7 +64,7 @@ export function rankTexts(tab: RankTab, row: ListingRecord): ItemTexts {
   if (tab === 2) return itemTexts('xiaoqu', row)
   const t = itemTexts('xinfang', row)
   const plan = planName(row)
-  const area = IsNull(row.JianzhuMJ) ? '' : `/${String(row.JianzhuMJ)}m²`
+  const area = isEmpty(row.JianzhuMJ) ? '' : `/${String(row.JianzhuMJ)}m²`
   return { ...t, detail: `${text(row.Quyu)}${plan ? `/${plan}` : ''}${area}` }
 }
 

@@ -2,8 +2,8 @@
 // showing, the lines of an agent row, the area filter's keys and titles, a store's distance.
 import type { FooterStatus } from '@/listing/paging'
 import type { AreaChoice, AreaLevel, ListingRecord } from '@/listing/types'
-import { brandOf } from '@/utils/toParse'
-import { GetServerPath, IsNull } from '@/utils/wUtils'
+import { brandOf } from '@/utils/jsonText'
+import { GetServerPath, isEmpty } from '@/utils/apiValues'
 import { settings } from '@/settings'
 import noAvatar from '@/assets/nologin.svg'
 
@@ -43,21 +43,21 @@ export interface AgentRecord extends ListingRecord {
  */
 export function prepareAgent<T extends ListingRecord>(record: T): T & AgentRecord {
   const out: AgentRecord = { ...record }
-  if (!IsNull(record.MendianPP)) out.MendianPP = brandOf(record.MendianPP)
-  out.Touxiang = IsNull(record.Touxiang) ? NO_AVATAR : GetServerPath(record.Touxiang, '')
+  if (!isEmpty(record.MendianPP)) out.MendianPP = brandOf(record.MendianPP)
+  out.Touxiang = isEmpty(record.Touxiang) ? NO_AVATAR : GetServerPath(record.Touxiang, '')
   return out as T & AgentRecord
 }
 
 /** The store line of an agent row; `always` draws it also without a short name. */
 export function agentStoreLine(a: AgentRecord, always = false): string {
-  if (!always && IsNull(a.MendianJC)) return ''
-  return `${brandOf(a.MendianPP)} - ${IsNull(a.MendianJC) ? '' : String(a.MendianJC)}`
+  if (!always && isEmpty(a.MendianJC)) return ''
+  return `${brandOf(a.MendianPP)} - ${isEmpty(a.MendianJC) ? '' : String(a.MendianJC)}`
 }
 
-const count0 = (v: unknown): string => (IsNull(v) ? '0' : String(v))
+const count0 = (v: unknown): string => (isEmpty(v) ? '0' : String(v))
 
 export function agentDealLine(a: AgentRecord): string {
-  const viewings = IsNull(a.DaikanNumFro90) ? '' : String(a.DaikanNumFro90)
+  const viewings = isEmpty(a.DaikanNumFro90) ? '' : String(a.DaikanNumFro90)
   return `成交历史（买卖${count0(a.FangyuanCJSL)}套 租赁${count0(a.ZufangCJSL)}套）近90天带看${viewings}次`
 }
 
@@ -84,7 +84,7 @@ export function areaKeys(area: AreaChoice): { _QuyuId?: string | number; _Shangq
 function levelName(level: AreaLevel, mode: AreaChoice[0]): string {
   if (level === '' || typeof level !== 'object') return String(level)
   const v = mode === '区域' ? level.Name : level.name
-  return IsNull(v) ? '' : String(v)
+  return isEmpty(v) ? '' : String(v)
 }
 
 /**

@@ -2,7 +2,7 @@
 // JSON text, the position converted from BD-09 once, the title and the listing count.
 import type { ListingRecord } from '@/listing/types'
 import { bMapTransQQMap, coordinate } from '@/utils/coords'
-import { GetServerPath, IsNull, noImgUrl } from '@/utils/wUtils'
+import { GetServerPath, isEmpty, noImgUrl } from '@/utils/apiValues'
 import { parsedList, type MainCommunity } from './detail'
 
 export interface StoreRow extends ListingRecord {
@@ -21,7 +21,7 @@ export function prepareStore(row: ListingRecord): StoreRow {
     ...row,
     ...(p ? { MendianWZ_Lng: p.lng, MendianWZ_Lat: p.lat } : {}),
     communities: parsedList(row.ZhuyingXQ).map((x) => ({
-      xqname: IsNull(x.xqname) ? '' : String(x.xqname),
+      xqname: isEmpty(x.xqname) ? '' : String(x.xqname),
       picture: GetServerPath(x.Zhutu, noImgUrl()),
     })),
     position: p ? { latitude: p.lat, longitude: p.lng } : null,
@@ -29,7 +29,7 @@ export function prepareStore(row: ListingRecord): StoreRow {
   }
 }
 
-const part = (v: unknown): string => (IsNull(v) ? '' : String(v))
+const part = (v: unknown): string => (isEmpty(v) ? '' : String(v))
 
 export function storeTitle(s: ListingRecord): string {
   return `${part(s.Pinpai)} - ${part(s.Mdname)}`

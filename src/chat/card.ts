@@ -3,7 +3,7 @@
 // `fyType` tells the kind; every field is shown as text.
 import type { PageParams } from '@/framework'
 import { outsideText } from '@/utils/outsideText'
-import { toParse } from '@/utils/toParse'
+import { parseJsonText } from '@/utils/jsonText'
 import type { ChatListingKind } from './summary'
 
 export interface CardView {
@@ -25,7 +25,7 @@ const PICTURE_FIELD: Record<ChatListingKind, string> = { esf: 'YulanT', zf: 'Yul
 
 /** The card's record, or null for a content that is not a JSON record of a known kind. */
 export function cardOf(content: unknown): (Card & { fyType: ChatListingKind }) | null {
-  const card = toParse(content)
+  const card = parseJsonText(content)
   if (!card || typeof card !== 'object' || Array.isArray(card)) return null
   const kind = (card as Card).fyType
   return typeof kind === 'string' && kind in KIND_TAG ? (card as Card & { fyType: ChatListingKind }) : null

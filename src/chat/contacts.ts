@@ -1,5 +1,5 @@
 // Pure steps of the contact list: what a page of contacts from the hub turns into.
-import { IsNull as isEmpty } from '@/utils/wUtils'
+import { isEmpty } from '@/utils/apiValues'
 import { getChatTime } from './time'
 import type { ChatUserId, ConversationRow, EmployeeRecord } from './types'
 

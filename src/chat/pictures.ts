@@ -1,6 +1,6 @@
 // Pictures of the conversation: the upload's answer, the picture addresses of a message.
 import { isHttpFailure, type HttpFailure, type UploadSuccess } from '@/platform'
-import { toParse } from '@/utils/toParse'
+import { parseJsonText } from '@/utils/jsonText'
 
 export const UPLOAD_PATH = '/DiyTongyong/Upload'
 /** How many pictures one pick may take. */
@@ -13,7 +13,7 @@ const UNSAFE_PATH = /["<>&]/
 export function uploadedPath(answer: UploadSuccess | HttpFailure): { path: string } | { why: string } {
   if (isHttpFailure(answer)) return { why: answer.errMsg }
   if (answer.statusCode !== 200) return { why: `HTTP ${answer.statusCode}` }
-  const body = toParse(answer.data) as { Code?: unknown; Msg?: unknown; Data?: { Path?: unknown } } | string
+  const body = parseJsonText(answer.data) as { Code?: unknown; Msg?: unknown; Data?: { Path?: unknown } } | string
   if (!body || typeof body !== 'object') return { why: 'the answer is not JSON' }
   if (body.Code !== 1) return { why: `refused: ${String(body.Msg ?? body.Code ?? '')}` }
   const path = body.Data?.Path

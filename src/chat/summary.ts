@@ -3,7 +3,7 @@
 // kind: exactly the kind's fields, in order, each copied from the detail record, and an empty
 // text where the record's value is absent, empty, zero or false.
 import type { ChatListingKind } from '@/auth/oneTap'
-import { IsNull } from '@/utils/wUtils'
+import { isEmpty } from '@/utils/apiValues'
 
 export type { ChatListingKind }
 
@@ -35,7 +35,7 @@ export type ChatListingSummary<K extends ChatListingKind = ChatListingKind> = {
 export type ListingCard = Partial<Record<string, SummaryValue>> & { fyType?: string }
 
 function isEmptyValue(v: unknown): boolean {
-  return IsNull(v) || v === 0 || v === false || (typeof v === 'number' && Number.isNaN(v))
+  return isEmpty(v) || v === 0 || v === false || (typeof v === 'number' && Number.isNaN(v))
 }
 
 function valueOf(v: unknown): SummaryValue {

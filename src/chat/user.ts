@@ -2,12 +2,12 @@
 // contact list and an open conversation start again whenever it changes (a logout, a new login).
 import { computed, type ComputedRef } from 'vue'
 import { currentUser } from '@/session'
-import { IsNull } from '@/utils/wUtils'
+import { isEmpty } from '@/utils/apiValues'
 
 /** The logged-in customer's chat user id as text ('' when nobody is logged in). */
 export function chatUserId(): ComputedRef<string> {
   return computed(() => {
     const id = currentUser.value?.Id
-    return IsNull(id) ? '' : String(id)
+    return isEmpty(id) ? '' : String(id)
   })
 }

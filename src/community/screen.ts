@@ -2,7 +2,7 @@
 // facts, the photo strip and the texts of its home, rental and new-home rows.
 import { parseList, field, texts, type ApiRecord } from '@/detail'
 import { itemTexts, type ItemTexts } from '@/listing/items'
-import { GetServerPath } from '@/utils/wUtils'
+import { GetServerPath } from '@/utils/apiValues'
 import { wholeOf } from './trend'
 
 const isZero = (v: unknown): boolean => v === 0 || v === '0'

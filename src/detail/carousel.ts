@@ -1,7 +1,7 @@
 // The picture carousel of the detail pages: which tabs a record offers and which pictures each
 // tab shows. A tab with no picture shows the image host's no-image picture alone. A picture
 // field that is not a JSON text of a list gives no pictures (the rest of the record still shows).
-import { GetServerPath, noImgUrl } from '@/utils/wUtils'
+import { GetServerPath, noImgUrl } from '@/utils/apiValues'
 import { field, isRecord, records, type ApiRecord } from './types'
 
 export interface CarouselRule {

@@ -5,7 +5,7 @@ import { createFakePlatform, resetPlatform, usePlatform, type FakePlatform } fro
 import { createFakeImages, useImages, type FakeImages } from '@/platform/images'
 import { createFakePhone, usePhone, type FakePhone } from '@/platform/phone'
 import { createFakeShare, useShare, type FakeShare } from '@/platform/share'
-import { noImgUrl } from '@/utils/wUtils'
+import { noImgUrl } from '@/utils/apiValues'
 import { settings } from '@/settings'
 import { SALE_CAROUSEL, RENT_CAROUSEL, shown } from './carousel'
 import { DETAIL_KINDS } from './kinds'

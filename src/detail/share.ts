@@ -8,7 +8,7 @@ import { isHttpFailure, log, systemInfo } from '@/platform'
 import { images } from '@/platform/images'
 import { share } from '@/platform/share'
 import { settings } from '@/settings'
-import { GetServerPath, noImgUrl } from '@/utils/wUtils'
+import { GetServerPath, noImgUrl } from '@/utils/apiValues'
 import { field, type ApiRecord } from './types'
 import moments80 from './assets/share-80x80.svg'
 

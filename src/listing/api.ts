@@ -4,7 +4,7 @@
 // failed request for an empty page (these requests carry no token, so 1001 is a failure like
 // any other).
 import { agency, type AgencyResult } from '@/agency'
-import { GetServerPath } from '@/utils/wUtils'
+import { GetServerPath } from '@/utils/apiValues'
 import { isFailure, type ApiResult, type ListingApi } from './types'
 
 /** A client result in the list module's shape: the envelope of a success, else a failure record. */

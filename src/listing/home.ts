@@ -3,7 +3,7 @@
 // list under a tab only ever holds records of that tab's kind.
 
 import { shallowReactive } from 'vue'
-import { GetServerPath, noImgUrl } from '@/utils/wUtils'
+import { GetServerPath, noImgUrl } from '@/utils/apiValues'
 import { pageRecords } from './paging'
 import { isFailure, type ApiResult, type ListingApi, type ListingRecord, type RouteTarget } from './types'
 import type { ItemLayout } from './items'

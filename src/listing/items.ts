@@ -3,7 +3,7 @@
 // component only places them. Missing values (absent, null, empty text) take the fallback the
 // layout names, else show nothing; on a list a missing figure is "-", never a made-up "0".
 
-import { IsNull } from '@/utils/wUtils'
+import { isEmpty } from '@/utils/apiValues'
 import type { ListingRecord } from './types'
 
 export type ItemLayout = 'esf' | 'zufang' | 'xinfang' | 'xiaoqu'
@@ -56,21 +56,21 @@ export function vrScale(layout: ItemLayout, options: ItemOptions = {}): number {
 }
 
 function or(v: unknown, fallback: string): string {
-  return IsNull(v) ? fallback : String(v)
+  return isEmpty(v) ? fallback : String(v)
 }
 
 const text = (v: unknown) => or(v, '')
 
 function list(v: unknown): string[] {
-  return Array.isArray(v) ? v.filter((t) => !IsNull(t)).map(String) : []
+  return Array.isArray(v) ? v.filter((t) => !isEmpty(t)).map(String) : []
 }
 
 function orientation(v: unknown): string {
-  return IsNull(v) || v === 'null' ? '' : `/${String(v)}`
+  return isEmpty(v) || v === 'null' ? '' : `/${String(v)}`
 }
 
 function district(v: unknown): string {
-  return IsNull(v) ? '' : `${String(v)}/`
+  return isEmpty(v) ? '' : `${String(v)}/`
 }
 
 function blank(): ItemTexts {
@@ -86,10 +86,10 @@ const BUILDERS: Record<ItemLayout, Builder> = {
     const count = o.detailCount ?? '-'
     const priced = (v: unknown) => (o.zeroPrice === 'missing' && Number(v) === 0 ? missing : or(v, missing))
     const title = o.title === 'community' ? text(r.XiaoquMC)
-      : IsNull(r.Biaoti) ? `${text(r.XiaoquMC)} ${or(r.Shi, num)}室${or(r.Ting, num)}厅` : String(r.Biaoti)
+      : isEmpty(r.Biaoti) ? `${text(r.XiaoquMC)} ${or(r.Shi, num)}室${or(r.Ting, num)}厅` : String(r.Biaoti)
     return {
       picture: text(r.YulanT),
-      vr: !IsNull(r.VRdz),
+      vr: !isEmpty(r.VRdz),
       title,
       detail: `${district(r.Quyu)}${or(r.Shi, count)}室${or(r.Ting, count)}厅/${or(r.JianzhuMJ, o.detailArea ?? '-')}m²${orientation(r.Zhaoxiang)}`,
       tags: list(r.FangyuanTSStr),
@@ -102,8 +102,8 @@ const BUILDERS: Record<ItemLayout, Builder> = {
     const missing = o.missingFigure ?? (place === 'list' ? '-' : '0')
     return {
       picture: text(r.YulanT),
-      vr: !IsNull(r.VRdz),
-      title: IsNull(r.Biaoti)
+      vr: !isEmpty(r.VRdz),
+      title: isEmpty(r.Biaoti)
         ? `${o.rentType === false ? '' : `${text(r.ZufangLX)} `}${text(r.XiaoquMC)} ${or(r.Shi, missing)}室${or(r.Ting, missing)}厅`
         : String(r.Biaoti),
       detail: `${district(r.Quyu)}${or(r.Shi, missing)}室${or(r.Ting, missing)}厅/${or(r.Mianji, missing)}m²${orientation(r.Zhaoxiang)}`,
@@ -118,7 +118,7 @@ const BUILDERS: Record<ItemLayout, Builder> = {
     detail: `${text(r.Quyu)} ${text(r.Shangquan)}/建面${text(r.HuxingZXMJ)} - ${text(r.HuxingZDMJ)}m²`,
     stateTag: text(r.XiaoshouZT),
     tags: list(r.LoupanTSStr),
-    price: IsNull(r.Danjia) ? '暂无价格' : `${String(r.Danjia)}元/m²`,
+    price: isEmpty(r.Danjia) ? '暂无价格' : `${String(r.Danjia)}元/m²`,
   }),
   xiaoqu: (r) => {
     const junjia = Number(r.Junjia)
@@ -128,9 +128,9 @@ const BUILDERS: Record<ItemLayout, Builder> = {
     return {
       picture: text(r.Zhutu),
       title: text(r.xqname),
-      detail: `${text(r.CityArea)}${IsNull(r.JianzhuND) || year === 0 ? '' : `/${String(r.JianzhuND)}年建成`}`,
+      detail: `${text(r.CityArea)}${isEmpty(r.JianzhuND) || year === 0 ? '' : `/${String(r.JianzhuND)}年建成`}`,
       extra: `在售房源：${text(r.Taoshu)}套`,
-      price: IsNull(r.Junjia) || Number.isNaN(junjia) || junjia === 0 ? '暂无统计' : `${Math.trunc(junjia) === 0 ? '-' : Math.trunc(junjia)}元/m²`,
+      price: isEmpty(r.Junjia) || Number.isNaN(junjia) || junjia === 0 ? '暂无统计' : `${Math.trunc(junjia) === 0 ? '-' : Math.trunc(junjia)}元/m²`,
     }
   },
 }

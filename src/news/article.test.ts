@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest'
 import { ARTICLE_SHARE, articleAgents, articleRequest } from './article'
 import { cleanContent } from './cleanContent'
-import { GetServerPath } from '@/utils/wUtils'
+import { GetServerPath } from '@/utils/apiValues'
 
 describe('article request', () => {
   it.each<[string, string, string[], Record<string, string>]>([

@@ -2,8 +2,8 @@
 // made safe to show (`./cleanContent`, its own chunk with the sanitiser), its agents, and its
 // share values.
 import { withRecord, type AgencyClient, type AgencyResult } from '@/agency'
-import { GetServerPath } from '@/utils/wUtils'
-import { brandOf } from '@/utils/toParse'
+import { GetServerPath } from '@/utils/apiValues'
+import { brandOf } from '@/utils/jsonText'
 import { field, records, type AgentRecord, type ApiRecord } from '@/detail/types'
 import { CARD_SIZE, withValue, type ShareRule } from '@/detail/share'
 

@@ -1,7 +1,7 @@
 // The article's HTML made safe to show. Its own module, so that the sanitiser's code comes
 // beside the article's request rather than before the page can draw.
 import DOMPurify from 'dompurify'
-import { GetServerPath } from '@/utils/wUtils'
+import { GetServerPath } from '@/utils/apiValues'
 import { dropEmptied, FOREIGN_ATTRS, FOREIGN_TAGS } from '@/utils/outsideHtml'
 
 let purify: ReturnType<typeof DOMPurify> | null = null

@@ -7,7 +7,7 @@ import { oneForLogin, oneTapView } from '@/auth'
 import { HubConnection } from '@/chat/hub'
 import { readUserRecord, type UserRecord } from '@/session/record'
 import { logout } from '@/session'
-import { GetServerPath, IsNull } from '@/utils/wUtils'
+import { GetServerPath, isEmpty } from '@/utils/apiValues'
 import nologin from '@/assets/nologin.svg'
 
 /** The app's own picture of nobody logged in. */
@@ -35,7 +35,7 @@ export function shownPhone(phone: string): string {
 }
 
 function textOf(v: unknown): string {
-  return IsNull(v) ? '' : String(v)
+  return isEmpty(v) ? '' : String(v)
 }
 
 /** The header's user for a stored record. */

@@ -3,7 +3,7 @@
 // the find-a-home questionnaire. Checks and wire records are here; the pages only draw them.
 import type { AreaChoice, AreaLevel } from '@/listing/types'
 import type { QueryTexts } from '@/framework'
-import { GetServerPath } from '@/utils/wUtils'
+import { GetServerPath } from '@/utils/apiValues'
 import { settings } from '@/settings'
 
 /**

@@ -7,7 +7,7 @@ import type { ItemLayout, ItemOptions } from '@/listing/items'
 import { shallowReactive } from 'vue'
 import { isFailure, type ApiResult, type ListingRecord, type TransportFailure } from '@/listing/types'
 import { ListPager, type FooterStatus } from '@/listing/paging'
-import { IsNull } from '@/utils/wUtils'
+import { isEmpty } from '@/utils/apiValues'
 import { browsedSaleKind } from '@/detail/browse'
 
 export type UserListKind = 'esf' | 'xf' | 'zf' | 'xq'
@@ -139,7 +139,7 @@ export type BrowseFetcher = (kind: UserListKind, pageIndex: number) => Promise<A
 /** A page's records with their view times as the tab shows them. */
 function timed(kind: UserListKind, answer: ApiResult): ApiResult {
   if (isFailure(answer)) return answer
-  const records = recordsOf(answer.Data).map((r) => (IsNull(r.LiulanShijian) ? r : { ...r, LiulanShijian: USER_KINDS[kind].viewTime(String(r.LiulanShijian)) }))
+  const records = recordsOf(answer.Data).map((r) => (isEmpty(r.LiulanShijian) ? r : { ...r, LiulanShijian: USER_KINDS[kind].viewTime(String(r.LiulanShijian)) }))
   return { ...answer, Data: records }
 }
 

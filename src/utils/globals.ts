@@ -13,8 +13,8 @@ import { getChatTime } from '@/chat/time'
 import { chatHub } from '@/chat/deferredHub'
 import { deferredModule } from './deferred'
 import { KVPost, TSPost } from './request'
-import { toParse } from './toParse'
-import { wUtils } from './wUtils'
+import { parseJsonText } from './jsonText'
+import { wUtils } from './apiValues'
 
 /** The form encoder: nested records in bracket notation, lists as `name[0]`, `name[1]`. */
 export const $qs = {
@@ -47,7 +47,7 @@ export const oneForLogin = oneTap.call('oneForLogin')
 // first page is made, whatever the first navigation opens. The hub's two values are
 // getters, copied as getters (`define`), because the hub module comes after the first screen:
 // a plain copy would keep the undefined of start-up for good.
-const beforeRouter = { $qs, wUtils, KVPost, TSPost, imgBaseUrl, toParse }
+const beforeRouter = { $qs, wUtils, KVPost, TSPost, imgBaseUrl, toParse: parseJsonText }
 const afterRouter = {
   listHandle,
   get HubConnection(): typeof ChatHub.HubConnection {

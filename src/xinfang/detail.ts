@@ -1,5 +1,5 @@
 // What the new-home detail screen shows of a project record, as plain texts.
-import { IsNull } from '@/utils/wUtils'
+import { isEmpty } from '@/utils/apiValues'
 import { completePlans, type HuxingItem } from './plans'
 
 type ProjectRecord = Record<string, unknown>
@@ -31,7 +31,7 @@ export function infoRows(r: ProjectRecord): [label: string, value: string][] {
 /** The headline's facts, each only when set. */
 export function headline(r: ProjectRecord): [label: string, value: string, accent?: boolean][] {
   const rows: [string, string, boolean?][] = [
-    ['均价：', IsNull(r.Danjia) || r.Danjia === 0 ? '' : `${text(r.Danjia)}元/m²`, true],
+    ['均价：', isEmpty(r.Danjia) || r.Danjia === 0 ? '' : `${text(r.Danjia)}元/m²`, true],
     ['户型：', text(r.huxing)],
     ['用途：', text(r.WuyeLX)],
     ['开盘：', text(r.XiaoshouZT)],

@@ -1,6 +1,6 @@
 // Floor plans of a new-home project: the text of a plan, its estimated price, the pictures,
 // the three groups the detail page shows and the six tabs of the floor-plans page.
-import { GetServerPath, noImgUrl } from '@/utils/wUtils'
+import { GetServerPath, noImgUrl } from '@/utils/apiValues'
 
 /** One floor plan as the project record gives it. */
 export interface HuxingItem {

@@ -1,6 +1,6 @@
 // The facility table of a rental: fourteen entries in a fixed order, each lit when the
 // rental's `JichuSS` (a JSON text of a list of names) names it exactly.
-import { toParse } from '@/utils/toParse'
+import { parseJsonText } from '@/utils/jsonText'
 
 export interface Facility {
   /** the name matched against `JichuSS` */
@@ -31,7 +31,7 @@ const TABLE: readonly [value: string, label: string, icon: string][] = [
 
 /** The names a `JichuSS` text lists; anything that is not a JSON list of texts names none. */
 export function facilityNames(jichuSS: unknown): string[] {
-  const parsed = toParse(jichuSS)
+  const parsed = parseJsonText(jichuSS)
   return Array.isArray(parsed) ? parsed.filter((n): n is string => typeof n === 'string') : []
 }
 

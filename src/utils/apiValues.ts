@@ -1,8 +1,9 @@
-// The small utility set every page and component reaches: emptiness test and picture addresses.
+// Reading the API's values: the emptiness test and picture addresses. Pages and components reach
+// them as the global `wUtils` too, under the names the app offers there (`IsNull`, `GetServerPath`).
 import { settings } from '@/settings'
 
 /** True for a missing value (undefined or null), an empty text and an empty list. */
-export function IsNull(v: unknown): boolean {
+export function isEmpty(v: unknown): boolean {
   if (v === undefined || v === null) return true
   if (typeof v === 'string' || Array.isArray(v)) return v.length === 0
   return false
@@ -13,7 +14,7 @@ export function IsNull(v: unknown): boolean {
  * to the image host; no path gives the fallback address.
  */
 export function GetServerPath(path: unknown, fallback: string): string {
-  if (IsNull(path)) return fallback
+  if (isEmpty(path)) return fallback
   const p = String(path)
   if (p.includes('http')) return p
   const origin = settings.imageOrigin
@@ -25,4 +26,5 @@ export function noImgUrl(): string {
   return `${settings.imageOrigin}/static/img/app/noimg.png`
 }
 
-export const wUtils = { IsNull, GetServerPath }
+/** The utility set installed as a global, under its offered names. */
+export const wUtils = { IsNull: isEmpty, GetServerPath }

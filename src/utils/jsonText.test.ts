@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { toParse } from './toParse'
+import { parseJsonText } from './jsonText'
 
-describe('toParse', () => {
+describe('parseJsonText', () => {
   it.each([
     ['{"a":1}', { a: 1 }],
     ['[1,2]', [1, 2]],
@@ -10,11 +10,11 @@ describe('toParse', () => {
     ['{"a":', '{"a":'],
     ['', ''],
   ])('%j', (text, expected) => {
-    expect(toParse(text)).toEqual(expected)
+    expect(parseJsonText(text)).toEqual(expected)
   })
 
   it('gives a non-text value back unchanged', () => {
     const record = { MendianMC: 'x' }
-    expect(toParse(record)).toBe(record)
+    expect(parseJsonText(record)).toBe(record)
   })
 })

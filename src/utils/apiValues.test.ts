@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import { GetServerPath, IsNull, noImgUrl, wUtils } from './wUtils'
+import { GetServerPath, isEmpty, noImgUrl, wUtils } from './apiValues'
 import { settings } from '@/settings'
 
-describe('IsNull', () => {
+describe('isEmpty', () => {
   it.each([
     [undefined, true], [null, true], ['', true], [[], true],
     [' ', false], [0, false], [false, false], [{}, false], [['a'], false], ['a', false],
   ])('%j → %s', (v, expected) => {
-    expect(IsNull(v)).toBe(expected)
+    expect(isEmpty(v)).toBe(expected)
   })
 })
 

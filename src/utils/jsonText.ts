@@ -1,5 +1,5 @@
 /** The value parsed from a JSON text; anything that is not valid JSON comes back unchanged. */
-export function toParse(text: unknown): unknown {
+export function parseJsonText(text: unknown): unknown {
   if (typeof text !== 'string') return text
   try {
     return JSON.parse(text) as unknown
@@ -13,7 +13,7 @@ export function toParse(text: unknown): unknown {
  * so the text it holds is shown, a plain text stays as it is, and a list or record is no brand.
  */
 export function brandOf(value: unknown): string {
-  const parsed = toParse(value)
+  const parsed = parseJsonText(value)
   if (typeof parsed === 'string') return parsed
   if (typeof parsed === 'number') return String(parsed)
   return ''
