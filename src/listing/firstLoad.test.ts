@@ -8,9 +8,9 @@ import { useFirstLoad } from './firstLoad'
 /** A client whose authorised road answers the queued results in turn. */
 function clientAnswering(...results: AgencyResult[]): AgencyClient & { asked: string[] } {
   const asked: string[] = []
-  const next = async (path: string) => {
+  const next = async <T,>(path: string): Promise<AgencyResult<T>> => {
     asked.push(path)
-    return results.shift() ?? failure('transport', 'nothing queued')
+    return (results.shift() ?? failure('transport', 'nothing queued')) as AgencyResult<T>
   }
   return { asked, post: next, get: next, authorised: next, byLogin: next }
 }
