@@ -4,7 +4,7 @@ import { listingApi } from '@/listing/api'
 import { isFailure, type ApiResult, type ListingRecord } from '@/listing/types'
 import { phone } from '@/platform/phone'
 // the chat entry through the app's global: its module comes after the first screen
-import { isLoginForWechat } from '@/utils/globals'
+import { openChatOrLogin } from '@/utils/globals'
 import { withRecord, type AgencyClient, type AgencyResult } from '@/agency'
 import { recordsOf } from './rows'
 
@@ -24,7 +24,7 @@ export function callNumber(number: unknown): void {
 
 /** The conversation with an agent alone: no listing card. */
 export function chatWith(agent: ListingRecord): void {
-  isLoginForWechat(agent as Parameters<typeof isLoginForWechat>[0])
+  openChatOrLogin(agent as Parameters<typeof openChatOrLogin>[0])
 }
 
 /** The agent detail: the authorised road when `authorised`, else the plain GET; `Data` a record. */

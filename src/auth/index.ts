@@ -32,7 +32,7 @@ export {
   type Answer,
   type LoginAnswer,
 } from './steps'
-export { goWeLiao, isLoginForWechat, LOGIN_ROUTE, oneForLogin, oneTapView, type ChatContact, type ChatListingKind, type OneTapOptions } from './oneTap'
+export { fetchWeChatUser, openChatOrLogin, LOGIN_ROUTE, oneForLogin, oneTapView, type ChatContact, type ChatListingKind, type OneTapOptions } from './oneTap'
 export { LOGIN_LOADING_TEXT, oneAtATime, SUBMIT_LOADING_TEXT, type OneAtATime } from './submit'
 export { appleAppLogin, wechatAppLogin } from './thirdParty'
 export { readScene, RELOAD_EVENTS, SCENE_KEY, wechatPhoneLogin, wechatProfileLogin, type ProfileRoadEnd, type ReloadEvent } from './prompt'

@@ -130,7 +130,7 @@ export type ChatListingKind = 'esf' | 'zf' | 'xf' | 'xq'
  * The chat button of listing and agent pages: opens the conversation when a user record is
  * stored, starts the one-tap login otherwise (the user then taps the button again).
  */
-export function isLoginForWechat(contact: ChatContact, listing?: unknown, kind?: ChatListingKind): void {
+export function openChatOrLogin(contact: ChatContact, listing?: unknown, kind?: ChatListingKind): void {
   log.info('chat', 'app_token')
   readUserRecord().then(
     (record) => {
@@ -154,7 +154,7 @@ export function isLoginForWechat(contact: ChatContact, listing?: unknown, kind?:
 }
 
 /** Fetches the user record of this phone's WeChat account into `userInfo`. */
-export async function goWeLiao(): Promise<void> {
+export async function fetchWeChatUser(): Promise<void> {
   let code: string
   try {
     code = (await login.weixinLogin()).code

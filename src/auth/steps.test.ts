@@ -4,7 +4,7 @@ import { createFakePlatform, resetPlatform, usePlatform, type FakeCall, type Fak
 import { getCurrentPages, navigateBack, navigateTo, switchTab } from '@/framework'
 import { CREDENTIAL_KEY } from '@/storageKeys'
 import { useStore } from '@/store'
-import { isLoginForWechat, leaveLoginPages, loginAndLeave, oneForLogin, type LoginAnswer } from './index'
+import { openChatOrLogin, leaveLoginPages, loginAndLeave, oneForLogin, type LoginAnswer } from './index'
 
 vi.mock('@/framework', () => import('@/utils/testing/framework').then((m) => m.mockFramework()))
 
@@ -165,7 +165,7 @@ describe('the chat entry', () => {
 
   it('opens the conversation with a stored user, without a request', async () => {
     p.storage.setSync('app_token', { Id: 'U000007', ShoujiHM: '13912345678' })
-    isLoginForWechat(agent, { Id: 'esf-1' }, 'esf')
+    openChatOrLogin(agent, { Id: 'esf-1' }, 'esf')
     await vi.waitFor(() => expect(navigateTo).toHaveBeenCalled())
     expect(navigateTo).toHaveBeenCalledWith({
       name: 'dialogbox',
@@ -177,7 +177,7 @@ describe('the chat entry', () => {
   })
 
   it('starts the one-tap login without a stored user', async () => {
-    isLoginForWechat(agent)
+    openChatOrLogin(agent)
     await vi.waitFor(() => expect(p.login.oneTap).not.toBeNull())
     expect(navigateTo).not.toHaveBeenCalled()
   })

@@ -109,7 +109,7 @@ export function createChat(deps: ChatDeps) {
     })
   }
 
-  function GetYuanGongXX(ids?: ChatUserId[] | null): Promise<EmployeeAnswer> {
+  function employeeRecordsOf(ids?: ChatUserId[] | null): Promise<EmployeeAnswer> {
     if (!ids || ids.length === 0) return Promise.resolve({ Code: 1, Msg: '', Data: [] })
     return deps.lookupEmployees(ids)
   }
@@ -324,7 +324,7 @@ export function createChat(deps: ChatDeps) {
     // the rows that came are a loaded page; their agent records join them when the lookup answers
     deps.addMoreList({ curPageLen: state.chatList.length, totalSize: 99999 })
     request?.resolve(page)
-    void GetYuanGongXX(ids).then((answer) => {
+    void employeeRecordsOf(ids).then((answer) => {
       if (isHttpFailure(answer)) {
         log.warn('chat', 'the agents of a page of contacts were not found', answer.errMsg)
         return
@@ -407,7 +407,7 @@ export function createChat(deps: ChatDeps) {
 
   return {
     LianxiRInfoList,
-    GetYuanGongXX,
+    GetYuanGongXX: employeeRecordsOf,
     SendUnreadCountToUser,
     InitSignalROnEvent,
     InitDiyWebcoket,

@@ -4,7 +4,7 @@
 import { log } from '@/platform'
 import { phone } from '@/platform/phone'
 import { pageScrollTo, showToast } from '@/framework'
-import { isLoginForWechat, oneForLogin, type ChatListingKind } from '@/auth'
+import { openChatOrLogin, oneForLogin, type ChatListingKind } from '@/auth'
 import { readUserRecord } from '@/session/record'
 import { listingSummary } from '@/chat/summary'
 import type { AgentRecord, ApiRecord } from './types'
@@ -36,5 +36,5 @@ export async function chatAbout(rule: ChatRule, record: ApiRecord, agent: AgentR
     else sayNoAgent()
     return
   }
-  isLoginForWechat(agent, listingSummary(rule.kind, record), rule.kind)
+  openChatOrLogin(agent, listingSummary(rule.kind, record), rule.kind)
 }

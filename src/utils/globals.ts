@@ -34,9 +34,10 @@ export const listHandle: { current: unknown } = { current: null }
  */
 export const oneTap = deferredModule(() => import('@/auth/oneTap'))
 
-// The chat entry and the one-tap login.
-export const isLoginForWechat = oneTap.call('isLoginForWechat')
-export const goWeLiao = oneTap.call('goWeLiao')
+// The chat entry and the one-tap login (offered to every view as `isLoginForWechat`, `goWeLiao`
+// and `oneForLogin`).
+export const openChatOrLogin = oneTap.call('openChatOrLogin')
+export const fetchWeChatUser = oneTap.call('fetchWeChatUser')
 export const oneForLogin = oneTap.call('oneForLogin')
 
 // The globals in the order the app installs them; the link component and the router go
@@ -66,8 +67,8 @@ const afterRouter = {
   getBottom: chatHub.call('getBottom'),
   DelContactUser: chatHub.call('DelContactUser'),
   getChatTime,
-  isLoginForWechat,
-  goWeLiao,
+  isLoginForWechat: openChatOrLogin,
+  goWeLiao: fetchWeChatUser,
   oneForLogin,
   SendUnreadCountToUser: chatHub.call('SendUnreadCountToUser'),
 }
