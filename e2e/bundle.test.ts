@@ -48,10 +48,10 @@ test('the first screen loads no other page and none of the later libraries', () 
 
 /** Pages whose first screen leaves out what they show only later, with a module each draws at once. */
 const LATER_PARTS = [
-  { page: 'src/pageD/esf-detail.vue', drawn: 'src/detail/DetailBottomBar.vue', later: ['src/components/isLogin.vue', 'src/components/isWeituo.vue', 'src/detail/DetailShareSheet.vue'] },
-  { page: 'src/pageD/news-detail.vue', drawn: 'src/detail/DetailBottomBar.vue', later: ['src/components/isWeituo.vue', 'src/detail/DetailShareSheet.vue', 'src/news/cleanContent.ts'] },
-  { page: 'src/pageA/oldhouse.vue', drawn: 'src/listing/ListFilterBar.vue', later: ['src/listing/ListFilterPanels.vue', 'src/listing/ListSortSheet.vue', 'src/components/couplingSelector.vue'] },
-  { page: 'src/pageC/agent/agent-detail.vue', drawn: 'src/agents/ContactBar.vue', later: ['src/components/isLogin.vue'] },
+  { page: 'src/pageD/esf-detail.vue', drawn: 'src/detail/DetailBottomBar.vue', later: ['src/components/IsLogin.vue', 'src/components/IsWeituo.vue', 'src/detail/DetailShareSheet.vue'] },
+  { page: 'src/pageD/news-detail.vue', drawn: 'src/detail/DetailBottomBar.vue', later: ['src/components/IsWeituo.vue', 'src/detail/DetailShareSheet.vue', 'src/news/cleanContent.ts'] },
+  { page: 'src/pageA/oldhouse.vue', drawn: 'src/listing/ListFilterBar.vue', later: ['src/listing/ListFilterPanels.vue', 'src/listing/ListSortSheet.vue', 'src/components/CouplingSelector.vue'] },
+  { page: 'src/pageC/agent/agent-detail.vue', drawn: 'src/agents/ContactBar.vue', later: ['src/components/IsLogin.vue'] },
 ]
 
 test('pages leave the prompts, popups, sheets and dropdowns they show later out of their first screen', () => {

@@ -5,8 +5,8 @@ import { createFakePlatform, resetPlatform, usePlatform, type FakeCall, type Fak
 import { navigateTo, onShow, showToast } from '@/framework'
 import { CREDENTIAL_KEY } from '@/storageKeys'
 import { useStore } from '@/store'
-import isLogin from '@/components/isLogin.vue'
-import isLogin2 from '@/components/isLogin2.vue'
+import isLogin from '@/components/IsLogin.vue'
+import isLogin2 from '@/components/IsLogin2.vue'
 import LoginPrompt from './LoginPrompt.vue'
 import { LOGIN_FAILED_TEXT, LOGIN_NETWORK_TEXT } from './steps'
 

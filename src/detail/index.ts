@@ -14,7 +14,7 @@
 // `liulan_first` and the guard), carousel.ts, share.ts, contact.ts (calls and the chat entry)
 // and session.ts, which holds the page state and binds the steps to the page life cycle.
 // The screens draw the session with the shared pieces of this folder (carousel, agents,
-// stores, bottom bar, share sheet) and the consent popup `components/isWeituo.vue`.
+// stores, bottom bar, share sheet) and the consent popup `components/IsWeituo.vue`.
 //
 // Adding a kind: a row in DETAIL_KINDS and a page file that calls `useDetailSession(kind)` and
 // draws its own screen; a kind's own extras (a facilities grid, plan groups) go in the

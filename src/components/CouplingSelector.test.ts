@@ -4,7 +4,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { createFakeHttp, resetPlatform, usePlatform, type FakeReply } from '@/platform'
-import couplingSelector from './couplingSelector.vue'
+import couplingSelector from './CouplingSelector.vue'
 
 const districts = [
   { Id: 1, Name: '东城区', ShangquanList: [{ Id: 11, Name: '东湖' }] },

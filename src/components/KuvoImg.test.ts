@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import kuvoImg from './kuvoImg.vue'
+import kuvoImg from './KuvoImg.vue'
 import { settings } from '@/settings'
 import loadingPicture from '@/assets/loading.svg'
 

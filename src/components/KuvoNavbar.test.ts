@@ -20,7 +20,7 @@ vi.mock('@/framework', (real) =>
 )
 vi.mock('vant/es/nav-bar/style', () => ({}))
 
-const { default: kuvoNavbar } = await import('./kuvoNavbar.vue')
+const { default: kuvoNavbar } = await import('./KuvoNavbar.vue')
 
 type Wrapper = ReturnType<typeof mount>
 const capsule = (w: Wrapper) => w.find('.kuvo-navbar__capsule')

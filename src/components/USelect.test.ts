@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import uSelect from './uSelect.vue'
+import uSelect from './USelect.vue'
 
 // the kit's style sheets are for the browser only
 vi.mock('vant/es/popup/style', () => ({}))

@@ -4,7 +4,7 @@ import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { createFakePlatform, resetPlatform, usePlatform, type FakePlatform, type FakeReply } from '@/platform'
 import { showLoading } from '@/framework'
-import isWeituo from './isWeituo.vue'
+import isWeituo from './IsWeituo.vue'
 
 vi.mock('@/framework', async (importOriginal) => ({
   ...(await importOriginal<Record<string, unknown>>()),

@@ -10,7 +10,7 @@ vi.mock('@/framework', (real) => import('@/utils/testing/framework').then((m) =>
 vi.mock('vant/es/tabbar/style', () => ({}))
 vi.mock('vant/es/tabbar-item/style', () => ({}))
 
-const { default: tabbar } = await import('./kuvoTabbar.vue')
+const { default: tabbar } = await import('./KuvoTabbar.vue')
 
 type Wrapper = ReturnType<typeof mount>
 const items = (w: Wrapper) => w.findAll('.van-tabbar-item')

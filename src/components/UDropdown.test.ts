@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
-import uDropdown from './uDropdown.vue'
-import uDropdownItem from './uDropdownItem.vue'
+import uDropdown from './UDropdown.vue'
+import uDropdownItem from './UDropdownItem.vue'
 
 const NONE = 99999
 

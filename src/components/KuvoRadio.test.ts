@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import kuvoRadio from './kuvoRadio.vue'
+import kuvoRadio from './KuvoRadio.vue'
 
 describe('kuvoRadio', () => {
   it.each([

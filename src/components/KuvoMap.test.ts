@@ -8,7 +8,7 @@ const nav = vi.hoisted(() => ({ navigateTo: vi.fn(async () => {}) }))
 vi.mock('@/framework', (real) => import('@/utils/testing/framework').then((m) => m.mockFramework({ navigateTo: nav.navigateTo }, real)))
 vi.mock('leaflet/dist/leaflet.css', () => ({}))
 
-const { default: kuvoMap } = await import('./kuvoMap.vue')
+const { default: kuvoMap } = await import('./KuvoMap.vue')
 
 const place = (id: string, d: number): PoiItem => ({ id, title: `地点${id}`, address: '', category: '', location: { lat: 36, lng: 120 }, _distance: d })
 
