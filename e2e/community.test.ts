@@ -73,7 +73,7 @@ test.describe('community detail', () => {
     })
   }
 
-  test('opens from the community list by the plain road, shows its figures and trend, and leads to its lists and trend', async ({ page, standIn }) => {
+  test('opens from the community list by the plain flow, shows its figures and trend, and leads to its lists and trend', async ({ page, standIn }) => {
     await standIn.control('/__control/reset', { method: 'POST' })
     await open(page, '/xiaoqu')
     const first = top(page).locator('[data-test=list-item]').first()
@@ -109,7 +109,7 @@ test.describe('community detail', () => {
     await expect(el(page, 'zoushi-name')).toHaveText(name)
   })
 
-  test('logged in: the follow icon posts { id }, the follow survives a reload on the KVPost road with a browse record', async ({ page, standIn }) => {
+  test('logged in: the follow icon posts { id }, the follow survives a reload on the KVPost flow with a browse record', async ({ page, standIn }) => {
     await standIn.control('/__control/reset', { method: 'POST' })
     await open(page, '/pageD/xq-detail?id=60010&bh=XQ00010')
     await expect(el(page, 'detail-title')).not.toHaveText('')

@@ -1,5 +1,5 @@
 // The second-hand, office and shop detail pages against the stand-in, as a user meets them:
-// the two load roads, the browse record and the shared-link attribution, follow, share, the VR
+// the two load flows, the browse record and the shared-link attribution, follow, share, the VR
 // tour, the consent popup and the awkward records.
 import type { Page } from '@playwright/test'
 import { test, expect, logIn, type StandInHandle } from './fixtures'

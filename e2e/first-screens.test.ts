@@ -92,7 +92,7 @@ test('every first screen whose request fails shows the failure view and loads ag
   }
 })
 
-test('an agent page the agency answers Code 0 on the plain road goes to the home tab', async ({ page, standIn }) => {
+test('an agent page the agency answers Code 0 on the plain flow goes to the home tab', async ({ page, standIn }) => {
   await standIn.fail('/Jingjiren/GetJingjirenDetail', 'refused', { code: 0 })
   await page.goto('/jjr/KV1004?id=70004&bh=KV1004')
   await expect(top(page)).toHaveAttribute('data-page-route', 'pages/index/index')

@@ -1,4 +1,4 @@
-// The main road to a listing: the home tab's sections and entries, and the list pages with
+// The main flow to a listing: the home tab's sections and entries, and the list pages with
 // their filter panels, sort sheet, paging and the detail routes they open.
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'

@@ -9,7 +9,7 @@ import { top } from './list-helpers'
 const on = (page: Page, route: string) => expect(top(page)).toHaveAttribute('data-page-route', route)
 const field = (page: Page, name: string) => top(page).locator(`[data-test="${name}"]`)
 
-/** The one-tap view's other-number button, then the password road of the login page. */
+/** The one-tap view's other-number button, then the password flow of the login page. */
 async function passwordLogin(page: Page, viaOneTap: boolean): Promise<void> {
   if (viaOneTap) await page.locator('.kuvo-onetap').getByRole('button', { name: '其他手机号码登录' }).click()
   await on(page, 'pageG/appLogin/login')

@@ -1,4 +1,4 @@
-// Every login road as a user clicks it, against the stand-in with the demo login providers:
+// Every login flow as a user clicks it, against the stand-in with the demo login providers:
 // SMS code, password, registration, reset, WeChat and Apple with phone binding, the one-tap
 // login of the chat entry, and the checks of the login page. Each test also reads the
 // browser console and asserts that no credential reached it.
@@ -40,7 +40,7 @@ function watchConsole(page: Page) {
     lines,
     expectClean(secrets: string[]) {
       const text = lines.join('\n')
-      // the road's own log lines were captured
+      // the flow's own log lines were captured
       expect(text).toContain('user_token success')
       for (const secret of secrets.filter((s) => s.length >= 4)) expect(text, 'a secret reached the console').not.toContain(secret)
       expect(text).not.toMatch(/DengluMM"?\s*[:=]\s*"?[0-9a-f]{8}/i)
@@ -68,7 +68,7 @@ async function userInfo(page: Page): Promise<Record<string, unknown>> {
   })
 }
 
-/** The login, checked as every road leaves it; gives the token for the console check. */
+/** The login, checked as every flow leaves it; gives the token for the console check. */
 async function expectLoggedIn(page: Page, phone: string): Promise<string> {
   await page.waitForURL('**/Personal')
   await expect.poll(async () => (await stored(page)).user_token ?? '').toMatch(/^"Bearer \w+/)
@@ -99,7 +99,7 @@ async function passwordLogin(page: Page, phone: string, password: string): Promi
   await field(page, 'login').click()
 }
 
-/** Registers an account straight at the stand-in (for roads that need one to exist). */
+/** Registers an account straight at the stand-in (for flows that need one to exist). */
 async function registerDirectly(standIn: StandIn, phone: string, password: string) {
   await fetch(`${standIn.url}/User/RegisterSmsCode?phone=${phone}`)
   const code = await smsOf(standIn, phone)

@@ -29,7 +29,7 @@ test.describe('floor plans page', () => {
       page.waitForResponse((r) => r.url().includes('/Xinfang/GetXinfangInfo')),
       page.goto('/pageA/xf-huxing?id=50008'),
     ])
-    // the plain road: `id` alone, no token
+    // the plain flow: `id` alone, no token
     expect(new URL(res.url()).searchParams.toString()).toBe('id=50008')
     expect(res.request().headers().authorization).toBeUndefined()
     const tabs = top(page).locator('[data-test^=huxing-tab-]')

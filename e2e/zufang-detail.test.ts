@@ -1,4 +1,4 @@
-// The rental detail page against the stand-in: both load roads, the facility grid from
+// The rental detail page against the stand-in: both load flows, the facility grid from
 // `JichuSS`, the community row, the carousel tabs, follow, and the awkward records.
 import { test, expect, logIn, openOnTop, recorded } from './fixtures'
 import { top } from './list-helpers'

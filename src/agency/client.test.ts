@@ -262,8 +262,8 @@ describe('TSPost', () => {
   })
 })
 
-describe('the one decision of an answer, on every road', () => {
-  // what the agency (or the network) answers × what every road of the client makes of it
+describe('the one decision of an answer, on every flow', () => {
+  // what the agency (or the network) answers × what every flow of the client makes of it
   const kinds: [string, FakeReply, object][] = [
     ['no answer', { errMsg: 'request:fail offline' }, { ok: false, reason: 'transport', msg: '' }],
     ['HTTP 500 with an envelope', { statusCode: 500, data: { Code: 0, Msg: 'Internal Server Error' } }, { ok: false, reason: 'status', msg: '' }],
@@ -277,20 +277,20 @@ describe('the one decision of an answer, on every road', () => {
     ['Code 1 with a page and its count', { data: { Code: 1, Data: [1, 2], DataCount: '12' } }, { ok: true, data: [1, 2], count: 12 }],
     ['Code 1 without Data', { data: { Code: 1 } }, { ok: true, data: undefined }],
   ]
-  const roads = [
+  const flows = [
     ['post', () => client.post('/Ershoufang/RexiaoFangyuan', { TableId: 't' })],
     ['get', () => client.get('/Xinfang/GetXinfangInfo', { id: '1' })],
     ['authorised', () => client.authorised('/User/GetWoGuanzhuFangyuan', {})],
     ['byLogin', () => client.byLogin('/Jingjiren/GetJingjirenDetail', { id: '1' })],
   ] as const
-  const cases = kinds.flatMap(([kind, reply, result]) => roads.map(([road, send]) => [kind, road, reply, result, send] as const))
+  const cases = kinds.flatMap(([kind, reply, result]) => flows.map(([flow, send]) => [kind, flow, reply, result, send] as const))
 
-  it.each(cases)('%s on the %s road', async (_kind, _road, reply, result, send) => {
+  it.each(cases)('%s on the %s flow', async (_kind, _road, reply, result, send) => {
     p.http.enqueue(reply)
     expect(await send()).toMatchObject(result)
   })
 
-  it('sends no token on the plain roads, and takes the plain GET for byLogin when nobody is logged in', async () => {
+  it('sends no token on the plain flows, and takes the plain GET for byLogin when nobody is logged in', async () => {
     p.http.respond(() => ({ data: { Code: 1, Data: {} } }))
     await client.post('/a', { x: 1 })
     await client.get('/b', { y: 2 })

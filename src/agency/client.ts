@@ -1,15 +1,15 @@
 // The app's one client of the agency API (and of the push service's REST interface).
 //
-// Three roads, one reading of their answers (result.ts):
+// Three flows, one reading of their answers (result.ts):
 // - `post` / `get`: plain form POSTs and GETs on the main API host, without the user's token;
 // - `authorised`: a form POST with the stored user token; an expired token (`Code` 1001) is
 //   renewed by the silent re-login and the request sent again, once;
 // - `byLogin`: `authorised` when a user token is stored, else a plain GET with the same keys
-//   (the detail pages' two roads).
+//   (the detail pages' two flows).
 // Every request settles with success (`Code` 1, its `Data`) or a failure with its reason: no
 // answer, another HTTP status, a body that is not the envelope, a refusal (any other `Code`,
 // also a 1001 the renewal did not cure) or a failed renewal. A refusal is logged with its `Msg`
-// and hides the loading indicator, as the authorised road always did.
+// and hides the loading indicator, as the authorised flow always did.
 //
 // `KVPost` and `TSPost` are the two wrappers the pages reach as globals. `KVPost` resolves with
 // the envelope on `Code` 1 and with a failure record (`errMsg`) for every failure, refusals
@@ -86,7 +86,7 @@ interface Wrapper<B> {
   /** the body of a status-200 answer, or why it is no answer */
   body(answer: { statusCode: number; data: unknown }): B | Failure
   /** 'ok' resolves with the body, 'expired' renews the token once, anything else is refused */
-  road(body: B): 'ok' | 'expired' | 'refused'
+  flow(body: B): 'ok' | 'expired' | 'refused'
   refusal(body: B): Failure
   /** logs the answer and the path first, on every outcome */
   logsExchange: boolean
@@ -105,7 +105,7 @@ const KV: Wrapper<Envelope> = {
   tokenKey: USER_TOKEN_KEY,
   alsoSends: {},
   body: (answer) => envelopeOrFailure({ header: {}, ...answer }),
-  road: (body) => (body.Code === 1 ? 'ok' : body.Code === 1001 ? 'expired' : 'refused'),
+  flow: (body) => (body.Code === 1 ? 'ok' : body.Code === 1001 ? 'expired' : 'refused'),
   refusal: (body) => fromEnvelope(body) as Failure,
   logsExchange: false,
   async renew() {
@@ -129,7 +129,7 @@ const TS: Wrapper<PushAnswer> = {
   alsoSends: { authorization: USER_TOKEN_KEY },
   // the push service's answers are read by their `code` alone, whatever the status
   body: (answer) => (typeof answer.data === 'object' && answer.data !== null ? (answer.data as PushAnswer) : ({} as PushAnswer)),
-  road: (body) => (body.code === 0 ? 'ok' : body.code === 10001 ? 'expired' : 'refused'),
+  flow: (body) => (body.code === 0 ? 'ok' : body.code === 10001 ? 'expired' : 'refused'),
   refusal: (body) => failure('refused', `code ${String(body.code)}`, { code: Number(body.code), msg: body.msg ?? '' }),
   logsExchange: true,
   async renew() {
@@ -213,9 +213,9 @@ async function exchange<B>(w: Wrapper<B>, path: string, data: Record<string, unk
     return body as Failure
   }
   const envelope = body as B
-  const road = w.road(envelope)
-  if (road === 'ok') return { ok: true, body: envelope }
-  if (road === 'expired' && mayRenew) {
+  const flow = w.flow(envelope)
+  if (flow === 'ok') return { ok: true, body: envelope }
+  if (flow === 'expired' && mayRenew) {
     // a token replaced since this request went out is new enough: no second renewal
     const renewedMeanwhile = withToken && storedText(w.tokenKey) !== sentToken
     const failed = renewedMeanwhile ? null : await renewalFor(w, number, sentToken)
@@ -257,7 +257,7 @@ function failureRecord(f: Failure): HttpFailure {
   return { errMsg: f.reason === 'transport' ? f.detail : `KVPost:fail ${f.detail}` }
 }
 
-/** The authorised road as the pages' global: the envelope on `Code` 1, else a failure record. */
+/** The authorised flow as the pages' global: the envelope on `Code` 1, else a failure record. */
 export function KVPost<T = unknown>(path: string, data: Record<string, unknown> = {}): Promise<Envelope<T> | HttpFailure> {
   return exchange(KV, path, data, true).then((r) => (r.ok ? (r.body as Envelope<T>) : failureRecord(r)))
 }

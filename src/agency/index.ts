@@ -1,4 +1,4 @@
-// The agency client: its roads, the one decision of an answer and the wrappers the pages reach
+// The agency client: its flows, the one decision of an answer and the wrappers the pages reach
 // as globals, and the toast of a failed tap or submit. See client.ts, result.ts and tell.ts.
 export { agency, KVPost, RENEWAL_FAILED_TEXT, renewUserToken, TSPost, type AgencyClient } from './client'
 export {

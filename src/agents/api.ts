@@ -27,7 +27,7 @@ export function chatWith(agent: ListingRecord): void {
   openChatOrLogin(agent as Parameters<typeof openChatOrLogin>[0])
 }
 
-/** The agent detail: the authorised road when `authorised`, else the plain GET; `Data` a record. */
+/** The agent detail: the authorised flow when `authorised`, else the plain GET; `Data` a record. */
 export async function agentDetail(client: AgencyClient, fields: { id: string; jingjirenBH: string }, authorised: boolean): Promise<AgencyResult<ListingRecord>> {
   const path = '/Jingjiren/GetJingjirenDetail'
   return withRecord(await (authorised ? client.authorised(path, fields) : client.get(path, fields)))

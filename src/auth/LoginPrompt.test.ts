@@ -69,7 +69,7 @@ describe('back on the host page from the login page', () => {
     return () => void show?.()
   }
 
-  it('after a login, tells the host as its own road does: colse, then the reload events', () => {
+  it('after a login, tells the host as its own flow does: colse, then the reload events', () => {
     const shown = onHost('isLogin', true)
     shown() // back without a login: the prompt stays
     expect(seen).toEqual([])
@@ -85,7 +85,7 @@ describe('back on the host page from the login page', () => {
   })
 })
 
-describe('the WeChat profile road', () => {
+describe('the WeChat profile flow', () => {
   it.each([
     ['isLogin', EVENTS],
     ['isLogin2', EVENTS.slice(0, -1)],

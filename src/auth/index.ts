@@ -1,5 +1,5 @@
-// Every login road of the app: the shared login steps, the one-tap login and the chat entry,
-// the WeChat and Apple roads, the SMS-code button and the twin page settings.
+// Every login flow of the app: the shared login steps, the one-tap login and the chat entry,
+// the WeChat and Apple flows, the SMS-code button and the twin page settings.
 import { login } from '@/platform'
 import { setWeiXinLoginProvider } from '@/store/wechat'
 
@@ -35,7 +35,7 @@ export {
 export { fetchWeChatUser, openChatOrLogin, LOGIN_ROUTE, oneForLogin, oneTapView, type ChatContact, type ChatListingKind, type OneTapOptions } from './oneTap'
 export { LOGIN_LOADING_TEXT, oneAtATime, SUBMIT_LOADING_TEXT, type OneAtATime } from './submit'
 export { appleAppLogin, wechatAppLogin } from './thirdParty'
-export { readScene, RELOAD_EVENTS, SCENE_KEY, wechatPhoneLogin, wechatProfileLogin, type ProfileRoadEnd, type ReloadEvent } from './prompt'
+export { readScene, RELOAD_EVENTS, SCENE_KEY, wechatPhoneLogin, wechatProfileLogin, type ProfileFlowEnd, type ReloadEvent } from './prompt'
 export { CODE_SECONDS, CODE_TEXTS, SMS_REQUEST_DELAY_MS, useCodeCountdown, useSmsCode, type CodeCountdown, type SmsCodeButton } from './smsCode'
 export {
   BIND_PAGES,

@@ -134,7 +134,7 @@ describe('the binding, registration and reset pages', () => {
   })
 })
 
-describe('the WeChat, Apple and one-tap roads', () => {
+describe('the WeChat, Apple and one-tap flows', () => {
   const wechat = (agency: FakeReply) => (c: FakeCall) =>
     pathOf(c) === '/sns/userinfo' ? { data: { openid: 'wx-openid', unionid: 'u', nickname: 'n' } } : agency
 
@@ -143,10 +143,10 @@ describe('the WeChat, Apple and one-tap roads', () => {
     ['WeChat', '"登录成功！" without a token', wechat({ data: { Code: 1, Msg: '登录成功！', Data: USER } }), LOGIN_FAILED_TEXT],
     ['Apple', 'no answer', () => ({ errMsg: 'request:fail timeout' }), LOGIN_NETWORK_TEXT],
     ['Apple', 'Code 1 without a user record', () => ({ header: { authorization: 't' }, data: { Code: 1, Data: '' } }), LOGIN_FAILED_TEXT],
-  ])('%s on %s: a toast says the login failed, nothing is stored', async (road, _n, agency, text) => {
+  ])('%s on %s: a toast says the login failed, nothing is stored', async (flow, _n, agency, text) => {
     p.http.respond(agency)
     const { wechatAppLogin, appleAppLogin } = await import('./thirdParty')
-    const go = road === 'WeChat' ? wechatAppLogin : appleAppLogin
+    const go = flow === 'WeChat' ? wechatAppLogin : appleAppLogin
     await Promise.all([go(), go(), go()])
     expect(showLoading).toHaveBeenCalledTimes(1)
     expect(showToast).toHaveBeenCalledWith({ title: text, icon: 'error' })

@@ -55,7 +55,7 @@ interface CloudLoginResult {
   [field: string]: unknown
 }
 
-/** How a page runs the one-tap road its own way. */
+/** How a page runs the one-tap flow its own way. */
 export interface OneTapOptions {
   /** the view's look; `oneTapView()` when not given */
   view?: OneTapViewSettings
@@ -63,10 +63,10 @@ export interface OneTapOptions {
   onLogin?: (record: UserRecord) => void
 }
 
-const phoneRoad = oneAtATime(LOGIN_LOADING_TEXT)
+const phoneFlow = oneAtATime(LOGIN_LOADING_TEXT)
 
 function phoneLogin(phoneNum: string, route: string | undefined, onLogin?: (record: UserRecord) => void): Promise<void> {
-  return phoneRoad.run(() => phoneLoginSteps(phoneNum, route, onLogin))
+  return phoneFlow.run(() => phoneLoginSteps(phoneNum, route, onLogin))
 }
 
 async function phoneLoginSteps(phoneNum: string, route: string | undefined, onLogin?: (record: UserRecord) => void): Promise<void> {

@@ -1,6 +1,6 @@
-// The WeChat profile road of the login prompts (and of the entrust-consent popup): the WeChat
+// The WeChat profile flow of the login prompts (and of the entrust-consent popup): the WeChat
 // profile, a user of this WeChat account if there is one, otherwise the phone-number step.
-// Each road runs once at a time under the loading indicator; a failed request, or a login
+// Each flow runs once at a time under the loading indicator; a failed request, or a login
 // answer without its token or record, says the login failed.
 import { http, isHttpFailure, log, login, type PhoneNumberEvent, type WeixinProfile } from '@/platform'
 import { storedScene } from '@/session'
@@ -48,15 +48,15 @@ function postForm<T>(path: string, data: Record<string, unknown>, withToken = fa
   return http.request<Envelope<T>>({ url: settings.apiOrigin + path, method: 'POST', header, data })
 }
 
-const profileRoad = oneAtATime(LOGIN_LOADING_TEXT)
-const phoneRoad = oneAtATime(LOGIN_LOADING_TEXT)
+const profileFlow = oneAtATime(LOGIN_LOADING_TEXT)
+const phoneFlow = oneAtATime(LOGIN_LOADING_TEXT)
 
 const toastOf = (title: string) => showToast({ title, icon: 'none' })
 
-/** Runs `road` once at a time; a tap while it runs ends as `busy`. */
-async function once<T>(road: typeof profileRoad, busy: T, work: () => Promise<T>): Promise<T> {
+/** Runs `flow` once at a time; a tap while it runs ends as `busy`. */
+async function once<T>(flow: typeof profileFlow, busy: T, work: () => Promise<T>): Promise<T> {
   let end = busy
-  await road.run(async () => {
+  await flow.run(async () => {
     end = await work()
   })
   return end
@@ -70,14 +70,14 @@ async function promptLogin(answer: LoginAnswer): Promise<void> {
   await saveUserToken(answer)
 }
 
-export type ProfileRoadEnd = 'loggedIn' | 'phoneStep' | 'stopped'
+export type ProfileFlowEnd = 'loggedIn' | 'phoneStep' | 'stopped'
 
 /**
- * Runs the profile road; `loggedIn` after a login, `phoneStep` when the phone number is needed.
+ * Runs the profile flow; `loggedIn` after a login, `phoneStep` when the phone number is needed.
  * `onCode` runs once the first login code has come, before the user lookup.
  */
-export function wechatProfileLogin(onCode?: () => void): Promise<ProfileRoadEnd> {
-  return once<ProfileRoadEnd>(profileRoad, 'stopped', async () => {
+export function wechatProfileLogin(onCode?: () => void): Promise<ProfileFlowEnd> {
+  return once<ProfileFlowEnd>(profileFlow, 'stopped', async () => {
     let profile: WeixinProfile
     try {
       profile = (await login.weixinProfile('登录注册')).userInfo
@@ -121,7 +121,7 @@ export function wechatProfileLogin(onCode?: () => void): Promise<ProfileRoadEnd>
 /** The phone-number button: registers the WeChat user with the phone WeChat gives. */
 export function wechatPhoneLogin(event: PhoneNumberEvent): Promise<boolean> {
   if (event.detail.errMsg !== 'getPhoneNumber:ok') return Promise.resolve(false)
-  return once(phoneRoad, false, async () => {
+  return once(phoneFlow, false, async () => {
     const code = await wechatCode()
     if (code === null) return false
     const answer = await postForm<UserRecord>('/User/WxUserRegister', {

@@ -1,11 +1,11 @@
-// The login steps every login road shares: what a successful login answer leaves behind.
+// The login steps every login flow shares: what a successful login answer leaves behind.
 //
 // - the user record (`Data`) under `app_token`, with its credential `DengluMM` moved into the
 //   platform's secure storage first;
 // - "Bearer " + the answer's `authorization` header (or `Authorization`) under `user_token`;
 // - the push client id reported to the agency;
 // - the record (without the credential) in the store's `userInfo`.
-// Each road runs these in its own order; the pieces are here once.
+// Each flow runs these in its own order; the pieces are here once.
 import { http, isHttpFailure, log } from '@/platform'
 import type { HttpResult, HttpSuccess } from '@/platform'
 import { getCurrentPages, navigateBack, switchTab } from '@/framework'

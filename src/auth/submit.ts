@@ -1,4 +1,4 @@
-// One request at a time for each form and login road, with the loading indicator up while it
+// One request at a time for each form and login flow, with the loading indicator up while it
 // waits: a second tap while the first request is on its way sends nothing more.
 import { ref, type Ref } from 'vue'
 import { hideLoading, showLoading } from '@/framework'

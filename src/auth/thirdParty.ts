@@ -1,4 +1,4 @@
-// The WeChat and Apple roads of the login page. Each road runs once at a time, with the
+// The WeChat and Apple flows of the login page. Each flow runs once at a time, with the
 // loading indicator up while the agency is asked; a failed request says so in a toast.
 import { http, isHttpFailure, login, type AppleUserInfo, type WeixinLoginResult } from '@/platform'
 import { navigateTo, showToast } from '@/framework'
@@ -15,8 +15,8 @@ interface WeixinUserInfo {
   headimgurl?: string
 }
 
-const wechatRoad = oneAtATime(LOGIN_LOADING_TEXT)
-const appleRoad = oneAtATime(LOGIN_LOADING_TEXT)
+const wechatFlow = oneAtATime(LOGIN_LOADING_TEXT)
+const appleFlow = oneAtATime(LOGIN_LOADING_TEXT)
 
 const toastOf = (title: string) => showToast({ title, icon: 'error' })
 
@@ -27,7 +27,7 @@ const toastOf = (title: string) => showToast({ title, icon: 'error' })
  * the login failed; a failed WeChat login and any other answer show nothing.
  */
 export function wechatAppLogin(): Promise<void> {
-  return wechatRoad.run(async () => {
+  return wechatFlow.run(async () => {
     const providers = await login.getProviders('oauth').catch(() => [] as string[])
     if (!providers.includes('weixin')) return
     let result: WeixinLoginResult
@@ -68,7 +68,7 @@ export function wechatAppLogin(): Promise<void> {
  * the Apple account has no phone yet: its id is kept in `iosUserId` for the binding page.
  */
 export function appleAppLogin(): Promise<void> {
-  return appleRoad.run(async () => {
+  return appleFlow.run(async () => {
     let info: AppleUserInfo
     try {
       await login.appleLogin()

@@ -1,11 +1,11 @@
 // The detail module's requests, on the agency client it is handed. A detail record comes by
-// the authorised road when a user token is stored and by a plain GET with the same fields
+// the authorised flow when a user token is stored and by a plain GET with the same fields
 // otherwise; the side lists by a plain form POST. Every answer but `Code` 1 with a record as
 // `Data` (a list for the side lists) is a failure with its reason.
 import { withRecord, withRecords, type AgencyClient, type AgencyResult } from '@/agency'
 import type { ApiRecord } from './types'
 
-/** The detail record: the authorised road when `authorised`, else the plain GET. */
+/** The detail record: the authorised flow when `authorised`, else the plain GET. */
 export async function fetchDetail(client: AgencyClient, path: string, fields: Record<string, string>, authorised: boolean): Promise<AgencyResult<ApiRecord>> {
   return withRecord(await (authorised ? client.authorised(path, fields) : client.get(path, fields)))
 }

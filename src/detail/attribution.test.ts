@@ -1,4 +1,4 @@
-// The shared-link rules of the detail pages: the opening roads, the numbers every detail
+// The shared-link rules of the detail pages: the opening flows, the numbers every detail
 // request carries, and which browse record names the sharing agent.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
@@ -33,7 +33,7 @@ function open(raw: Record<string, string>) {
   return enterDetail(Object.fromEntries(Object.entries(raw).map(([k, v]) => [k, decoded(v)])), { address })
 }
 
-/** One logged-in visit: the opening road, then the record the load sends. */
+/** One logged-in visit: the opening flow, then the record the load sends. */
 async function visit(query: Record<string, string>, fangyuanId = '10008'): Promise<Scene | null> {
   open(query)
   const scene = await storedScene()

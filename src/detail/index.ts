@@ -9,8 +9,8 @@
 // (tabs, the pictures of each tab), the share rule (title, cover and fallback, sizes, encoding, paths), the chat card's kind and fields, how a
 // failed load shows, the preview's long-press menu, and the `goMore` / `goDetail` route tables.
 //
-// The steps, written once: scene.ts (the opening roads and the stored scene), api.ts (the two
-// load roads: `KVPost` with a user token, plain GET without), browse.ts (the browse record,
+// The steps, written once: scene.ts (the opening flows and the stored scene), api.ts (the two
+// load flows: `KVPost` with a user token, plain GET without), browse.ts (the browse record,
 // `liulan_first` and the guard), carousel.ts, share.ts, contact.ts (calls and the chat entry)
 // and session.ts, which holds the page state and binds the steps to the page life cycle.
 // The screens draw the session with the shared pieces of this folder (carousel, agents,

@@ -18,7 +18,7 @@ function param(query: Record<string, unknown>, name: string): string {
 }
 
 export interface Entry {
-  /** the load may bring up the consent popup (a shared-link road) */
+  /** the load may bring up the consent popup (a shared-link flow) */
   shared: boolean
   /** the scene the page holds (null: none, or its write failed) */
   scene: Scene | null
@@ -27,15 +27,15 @@ export interface Entry {
 }
 
 export interface EntryOptions {
-  /** only a `scene` param opens the shared road, and `liulan_first` stays (the news article) */
+  /** only a `scene` param opens the shared flow, and `liulan_first` stays (the news article) */
   sceneOnly?: boolean
   /** the page's address, whose `scene` is stored exactly as it carries it */
   address?: string
 }
 
 /**
- * The opening road of a detail page: a `scene` param, else a `jingjirenBH` param, else plain.
- * A shared road removes `liulan_first` and writes `scene_key` (at once, so the load that
+ * The opening flow of a detail page: a `scene` param, else a `jingjirenBH` param, else plain.
+ * A shared flow removes `liulan_first` and writes `scene_key` (at once, so the load that
  * follows reads it); when the write fails the load is still a shared one, without a scene.
  */
 export function enterDetail(query: Record<string, unknown>, options: EntryOptions = {}): Entry {

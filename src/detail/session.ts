@@ -75,7 +75,7 @@ export function useDetailSession(kindId: DetailKindId, hooks: DetailHooks = {}) 
   const ui = reactive({
     /** the consent popup */
     isWeituo: false,
-    /** the popup's WeChat road was started */
+    /** the popup's WeChat flow was started */
     weituos: false,
     /** the login prompt */
     isShow: false,
@@ -123,7 +123,7 @@ export function useDetailSession(kindId: DetailKindId, hooks: DetailHooks = {}) 
     hooks.applied?.(r)
   }
 
-  /** Loads the detail; `shared` only on the two shared-link roads (it may bring up the consent popup). */
+  /** Loads the detail; `shared` only on the two shared-link flows (it may bring up the consent popup). */
   async function getDetail(shared = false): Promise<void> {
     const seq = ++loadSeq
     lastShared = shared

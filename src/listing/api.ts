@@ -1,5 +1,5 @@
 // The plain requests of the list pages, the home tab and the area selector, on the agency
-// client's plain roads (no user token). The client's one decision holds: only an envelope with
+// client's plain flows (no user token). The client's one decision holds: only an envelope with
 // `Code` 1 is an answer; everything else resolves with a failure record, so no caller takes a
 // failed request for an empty page (these requests carry no token, so 1001 is a failure like
 // any other).
@@ -13,7 +13,7 @@ export function asApiResult(result: AgencyResult): ApiResult {
   return result.count === undefined ? { Code: 1, Data: result.data } : { Code: 1, Data: result.data, DataCount: result.count }
 }
 
-const send = async (road: Promise<AgencyResult>): Promise<ApiResult> => asApiResult(await road)
+const send = async (flow: Promise<AgencyResult>): Promise<ApiResult> => asApiResult(await flow)
 
 export const listingApi: ListingApi = {
   post: (path, data) => send(agency.post(path, data)),

@@ -5,7 +5,7 @@ import { failure, type AgencyClient, type AgencyResult } from '@/agency'
 import { followedListings } from '@/user/api'
 import { useFirstLoad } from './firstLoad'
 
-/** A client whose authorised road answers the queued results in turn. */
+/** A client whose authorised flow answers the queued results in turn. */
 function clientAnswering(...results: AgencyResult[]): AgencyClient & { asked: string[] } {
   const asked: string[] = []
   const next = async <T,>(path: string): Promise<AgencyResult<T>> => {

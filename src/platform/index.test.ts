@@ -73,7 +73,7 @@ describe('the login providers fetched on first use', () => {
     expect(fail).not.toHaveBeenCalled()
   })
 
-  it('that did not come fail each call as its road expects, and are asked for again', async () => {
+  it('that did not come fail each call as its flow expects, and are asked for again', async () => {
     const fake = createFakeLogin()
     const make = vi.fn<() => Promise<LoginProviders>>().mockRejectedValue(new Error('chunk did not load'))
     const login = deferredLogin(make)

@@ -111,7 +111,7 @@ export function resetPlatform(): void {
 }
 
 /**
- * The login providers are not needed before a login road is taken: their module is fetched on
+ * The login providers are not needed before a login flow is taken: their module is fetched on
  * first use, and every call waits for it (each method answers through a promise or its handlers).
  */
 export function deferredLogin(make: () => Promise<LoginProviders>): LoginProviders {

@@ -3,7 +3,7 @@
 //
 // - `isLoggedIn`: a user token is stored. `currentUser`: the user record of that login (null
 //   while nobody is logged in, and while a stored record is still being read back). Both are
-//   reactive: every login road, the silent re-login, the restore on show and the logout change
+//   reactive: every login flow, the silent re-login, the restore on show and the logout change
 //   them, and a page that reads them draws again; nobody re-reads storage to know.
 // - `requireLogin(open)`: the gate of an action that needs a user: true when someone is logged
 //   in, else it opens the page's login prompt (`open`) and answers false.

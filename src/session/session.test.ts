@@ -1,4 +1,4 @@
-// The one login state: every road that logs in or out is seen by a reactive reader, and the
+// The one login state: every flow that logs in or out is seen by a reactive reader, and the
 // shared-link scene is stored exactly as the address carried it. No module is mocked: the
 // platform's fakes stand in for storage and the network.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
@@ -36,7 +36,7 @@ const loginAnswer = (header: Record<string, string>, data: object = RECORD): Log
   data: { Code: 1, Msg: 'success', Data: { ...data } },
 })
 
-/** A road's login steps as the pages run them: storage, then the store's user. */
+/** A flow's login steps as the pages run them: storage, then the store's user. */
 async function logIn(answer: LoginAnswer): Promise<void> {
   useStore().userInfo = await storeLogin(answer)
 }

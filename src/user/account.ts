@@ -1,4 +1,4 @@
-// The my tab's account: who is shown in its header, its own one-tap road, the logout, the
+// The my tab's account: who is shown in its header, its own one-tap flow, the logout, the
 // menu rows and where each leads, and the version row's update check.
 import { log, runtime, systemInfo, type OneTapViewSettings } from '@/platform'
 import { navigateTo, showModal, showToast } from '@/framework'
@@ -72,7 +72,7 @@ export function myOneTapView(): OneTapViewSettings {
   }
 }
 
-/** The my tab's one-tap road: no route after the login; the header is filled at once. */
+/** The my tab's one-tap flow: no route after the login; the header is filled at once. */
 export function goLoginPage(show: (user: ShownUser) => void): void {
   oneForLogin(undefined, { view: myOneTapView(), onLogin: (record) => show(shownUserOf(record)) })
 }

@@ -1,5 +1,5 @@
 // The plain reads of a project that the floor-plans and more-facts pages make: a GET of the
-// detail road with `id` alone, without the user's token. Anything but `Code` 1 with a record
+// detail flow with `id` alone, without the user's token. Anything but `Code` 1 with a record
 // as `Data` is a failure.
 import { withRecord, type AgencyClient, type AgencyResult } from '@/agency'
 import { belowCapsule } from '@/store/navBar'

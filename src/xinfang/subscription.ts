@@ -2,7 +2,7 @@
 // the code, the agreement tick and one code countdown. A visitor with a stored user record
 // subscribes with that record's phone and no code; anyone else asks for an SMS code first.
 //
-// One code request, one subscribe and one cancel are in flight at a time (the login roads' one
+// One code request, one subscribe and one cancel are in flight at a time (the login flows' one
 // at a time, with the loading indicator): taps while one is on its way send nothing more. The
 // phone and code go in the query the agency expects and never into a log line. A request that
 // failed says so (the mask stays, with what was typed).

@@ -1,5 +1,5 @@
 // @vitest-environment node
-// The rental and new-home detail roads, their follows and the new-home subscriptions.
+// The rental and new-home detail flows, their follows and the new-home subscriptions.
 import { beforeAll, describe, expect, it } from 'vitest'
 import { DEMO_ACCOUNT } from '../state'
 import { useStandIn } from '../testing'
@@ -16,7 +16,7 @@ type Body = { Code: number; Msg: string; Data: Record<string, unknown> }
 const get = (path: string, query: Record<string, string | number>, auth = '') => s.get<Body>(path, query, auth)
 const post = (path: string, form: Record<string, string | number>, auth = token) => s.postForm<Body>(path, form, { token: auth })
 
-describe('detail roads', () => {
+describe('detail flows', () => {
   it('answers the records the lists show, by GET and POST, with follows per user', async () => {
     const rental = await get('/Zufang/ZufangDetail', { id: 20001, jingjirenBH: '', fangyuanBH: '' })
     expect(rental.Data).toMatchObject({ Id: 20001, ShifouGuanzhu: false })

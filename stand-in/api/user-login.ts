@@ -274,7 +274,7 @@ export function register(app: FastifyInstance, ctx: ApiContext): void {
     return ok(ctx.auth.login(reply, user))
   })
 
-  // ---- WeChat (profile road of the login prompts)
+  // ---- WeChat (profile flow of the login prompts)
   app.post('/User/WxLogin', async (req) => {
     const q = input(req)
     const openid = takeWeChatCode(ctx.state, text(q.code))

@@ -3,7 +3,7 @@
 //            that number) → `Data`: the project record
 //            with ShifouGuanzhu, ShifouDingyueBJ / ShifouDingyueKP (the subscriptions of the
 //            logged-in user's phone) and JingjirenList[Agent] added. The floor-plans and
-//            more-facts pages read the same road by a plain GET with `id` alone.
+//            more-facts pages read the same flow by a plain GET with `id` alone.
 //   POST     /Xinfang/GuanzhuXinfang   fangyuanId (token) → flips the user's follow ("xf")
 //
 // The record is the one the lists show. A few projects carry the awkward data a detail page
