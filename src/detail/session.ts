@@ -57,14 +57,16 @@ export function useDetailSession(kindId: DetailKindId, hooks: DetailHooks = {}) 
   /** the page shows the failure view: no record came, and the last load failed */
   const failed = computed(() => !loaded.value && failure.value !== null)
   let lastShared = false
-  const tabs = ref<string[]>([...kind.carousel.initialTabs])
+  // the carousel's tabs, agents, stores and same-community cards are read off the record as it
+  // stands (the follow toggle replaces it with a copy; they read the same off that)
+  const tabs = computed<string[]>(() => (loaded.value ? kind.carousel.tabs(record.value) : [...kind.carousel.initialTabs]))
   const tab = ref(tabs.value[0] ?? '')
   const pictures = ref<string[]>([])
   const position = ref(0)
   const vrShow = ref(kind.carousel.vrTab !== undefined)
-  const agents = ref<AgentRecord[]>([])
-  const stores = ref<StoreRecord[]>([])
-  const sameCommunity = ref<ApiRecord[]>([])
+  const agents = computed<AgentRecord[]>(() => records(record.value, kind.agentsField).map((a) => prepareAgent(kind, a)))
+  const stores = computed<StoreRecord[]>(() => records(record.value, 'FujinMendian'))
+  const sameCommunity = computed<ApiRecord[]>(() => records(record.value, 'XiaoquFangyuan'))
   const hotAnswer = ref<ApiRecord[]>([])
   // the side list recommends other listings: the one on the page is left out of it
   const hotList = computed(() => {
@@ -114,10 +116,6 @@ export function useDetailSession(kindId: DetailKindId, hooks: DetailHooks = {}) 
     if (created !== '') r.CreateTime = created.split(' ')[0]
     record.value = r
     loaded.value = true
-    agents.value = records(r, kind.agentsField).map((a) => prepareAgent(kind, a))
-    stores.value = records(r, 'FujinMendian')
-    sameCommunity.value = records(r, 'XiaoquFangyuan')
-    tabs.value = kind.carousel.tabs(r)
     showTab(tabs.value[0] ?? '')
     if (shared && kind.consent(r) && firstAgent.value) ui.isWeituo = true
     hooks.applied?.(r)
