@@ -253,10 +253,10 @@ describe('TSPost', () => {
     ['a refused token request', () => p.http.enqueue({ data: { code: 10001 } }, { data: { code: 30001, msg: 'bad sign' } }), ['hideLoading'], 1, 1],
     ['a second 10001', () => p.http.respond((c) => (c.url.endsWith('/auth') ? { data: { code: 0, data: { token: 'n' } } } : { data: { code: 10001 } })), ['hideLoading'], 2, 1],
     ['no answer', () => p.http.enqueue({ errMsg: 'request:fail offline' }), [], 1, 0],
-  ])('on %s never settles', async (_name, arrange, order, pushes, renewals) => {
+  ])('on %s settles as a failure', async (_name, arrange, order, pushes, renewals) => {
     arrange()
     const r = await outcome(TSPost('/push/single/cid', {}))
-    expect(r).toEqual({ settled: false, value: undefined, order })
+    expect(r).toMatchObject({ settled: true, value: { errMsg: expect.stringMatching(/./) }, order: [...order, 'continuation'] })
     expect(pushCalls('/push/single/cid')).toHaveLength(pushes)
     expect(pushCalls('/auth')).toHaveLength(renewals)
   })

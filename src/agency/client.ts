@@ -15,8 +15,8 @@
 // the envelope on `Code` 1 and with a failure record (`errMsg`) for every failure, refusals
 // included. `TSPost` is a JSON POST to the push relay (which makes it to the push service) with
 // the push token and the user's login token, by which the relay knows the sender; it resolves
-// on push `code` 0 and leaves any other outcome unsettled (its one caller, the chat's push, only
-// logs the answer).
+// with the push answer on `code` 0 and with a failure record (`errMsg`) for any other outcome,
+// so that no request is left pending (its one caller, the chat's push, logs which it was).
 //
 // Renewal is shared: however many requests meet an expired token at once, one renewal runs and
 // every one of them waits for it and is then sent again with the new token. A request whose
@@ -262,9 +262,7 @@ export function KVPost<T = unknown>(path: string, data: Record<string, unknown> 
   return exchange(KV, path, data, true).then((r) => (r.ok ? (r.body as Envelope<T>) : failureRecord(r)))
 }
 
-const NEVER = new Promise<never>(() => {})
-
 /** A JSON POST to the push service's REST interface; see the top of this file. */
-export function TSPost<T = unknown>(path: string, data: Record<string, unknown> = {}): Promise<PushAnswer<T>> {
-  return exchange(TS, path, data, true).then((r) => (r.ok ? (r.body as PushAnswer<T>) : NEVER))
+export function TSPost<T = unknown>(path: string, data: Record<string, unknown> = {}): Promise<PushAnswer<T> | HttpFailure> {
+  return exchange(TS, path, data, true).then((r) => (r.ok ? (r.body as PushAnswer<T>) : { errMsg: `TSPost:fail ${r.detail}` }))
 }

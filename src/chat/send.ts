@@ -2,6 +2,7 @@
 // once the hub has accepted it the conversation's history is asked again and the push service
 // is asked to notify the recipient's phone.
 import type { Log } from '@/platform'
+import { isHttpFailure } from '@/platform/http'
 import { isEmpty, sameId } from './contacts'
 import { OS_CLIENT, OTHER_INFO, type ChatMessage, type ChatState, type ChatUserId } from './types'
 
@@ -144,7 +145,9 @@ export function createSendMessage(deps: SendDeps) {
         deps.GetChatList(contactId)
         const device = deviceOf(deps.state(), contactId)
         if (device !== '') {
-          void deps.push(PUSH_PATH, chatPushRequest(device, acknowledged, deps.launcherActivity())).then(() => log.info('chat', 'push sent'))
+          void deps.push(PUSH_PATH, chatPushRequest(device, acknowledged, deps.launcherActivity())).then((answer) =>
+            isHttpFailure(answer) ? log.warn('chat', 'push failed', answer.errMsg) : log.info('chat', 'push sent'),
+          )
         }
         return true
       },
