@@ -28,6 +28,9 @@ describe('listing card', () => {
       detail: '城东/2008年建成', price: '30000元/m²', tag: '小区',
     })
     expect(view({ fyType: 'xq', xqname: '老街' })).toMatchObject({ detail: '', price: '暂无统计' })
+    // a price or a year of 0 is none, as on the community rows
+    expect(view({ fyType: 'xq', xqname: '老街', CityArea: '城东', JianzhuND: 0, Junjia: 0 })).toMatchObject({ detail: '城东', price: '暂无统计' })
+    expect(view({ fyType: 'xq', Junjia: '0' })?.price).toBe('暂无统计')
   })
 
   it('pictures: relative on the image host, full http(s) as given, none or another scheme the no-image picture', () => {

@@ -2,6 +2,7 @@
 // detail page a tap opens. The card's content is a listing summary as JSON text, whose
 // `fyType` tells the kind; every field is shown as text.
 import type { PageParams } from '@/framework'
+import { builtYearText, communityPriceText } from '@/listing/items'
 import { outsideText } from '@/utils/outsideText'
 import { parseJsonText } from '@/utils/jsonText'
 import type { ChatListingKind } from './summary'
@@ -91,8 +92,9 @@ export function cardView(content: unknown, imageOrigin: string, websiteOrigin: s
       return {
         ...base,
         name: field(card, 'xqname'),
-        detail: `${field(card, 'CityArea')}${present(card.JianzhuND) ? `/${field(card, 'JianzhuND')}年建成` : ''}`,
-        price: present(card.Junjia) ? `${field(card, 'Junjia')}元/m²` : '暂无统计',
+        // the community rows' rule: a missing or 0 price or year is none
+        detail: `${field(card, 'CityArea')}${builtYearText(field(card, 'JianzhuND'))}`,
+        price: communityPriceText(card.Junjia),
       }
   }
 }

@@ -120,19 +120,29 @@ const BUILDERS: Record<ItemLayout, Builder> = {
     tags: list(r.LoupanTSStr),
     price: isEmpty(r.Danjia) ? '暂无价格' : `${String(r.Danjia)}元/m²`,
   }),
-  xiaoqu: (r) => {
-    const junjia = Number(r.Junjia)
-    // the price and the year as the community's own page gives them: 0 is none, a price below
-    // one yuan has no whole part ("-"); never "0元/m²" or "0年建成"
-    const year = Number(r.JianzhuND)
-    return {
-      picture: text(r.Zhutu),
-      title: text(r.xqname),
-      detail: `${text(r.CityArea)}${isEmpty(r.JianzhuND) || year === 0 ? '' : `/${String(r.JianzhuND)}年建成`}`,
-      extra: `在售房源：${text(r.Taoshu)}套`,
-      price: isEmpty(r.Junjia) || Number.isNaN(junjia) || junjia === 0 ? '暂无统计' : `${Math.trunc(junjia) === 0 ? '-' : Math.trunc(junjia)}元/m²`,
-    }
-  },
+  xiaoqu: (r) => ({
+    picture: text(r.Zhutu),
+    title: text(r.xqname),
+    detail: `${text(r.CityArea)}${builtYearText(r.JianzhuND)}`,
+    extra: `在售房源：${text(r.Taoshu)}套`,
+    price: communityPriceText(r.Junjia),
+  }),
+}
+
+// A community's price and year as its own page gives them: 0 is none, a price below one yuan
+// has no whole part ("-"); never "0元/m²" or "0年建成". The rows and the chat's community card
+// share these.
+
+/** The average price: "暂无统计" when missing or 0, else the whole yuan with "元/m²". */
+export function communityPriceText(junjia: unknown): string {
+  const n = Number(junjia)
+  if (isEmpty(junjia) || Number.isNaN(n) || n === 0) return '暂无统计'
+  return `${Math.trunc(n) === 0 ? '-' : Math.trunc(n)}元/m²`
+}
+
+/** "/2008年建成" after the district, nothing when the year is missing or 0. */
+export function builtYearText(year: unknown): string {
+  return isEmpty(year) || Number(year) === 0 ? '' : `/${String(year)}年建成`
 }
 
 /** `vr` holds only where the layout, with these options, draws a badge. */
