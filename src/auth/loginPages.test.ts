@@ -134,6 +134,30 @@ describe('the binding, registration and reset pages', () => {
   })
 })
 
+describe('the keyboards of the phone and code fields', () => {
+  /** the phone keypad: an input of type tel, or a text input asking for it */
+  const keypad = (w: VueWrapper, sel: string) => {
+    const el = w.find(sel).element as HTMLInputElement
+    return el.type === 'tel' ? 'tel' : el.getAttribute('inputmode')
+  }
+
+  it.each([
+    ['the login page, password mode', async () => {
+      const w = mount(LoginPage)
+      await w.find('[data-test="switch-mode"]').trigger('click')
+      return w
+    }, [['account', 'tel']]],
+    ['the login page, code mode', async () => mount(LoginPage), [['mobile', 'tel'], ['code', 'numeric']]],
+    ['WeChat binding', async () => mount(BindPhonePage, { props: { kind: 'wechat' } }), [['mobile', 'tel'], ['code', 'numeric']]],
+    ['Apple binding', async () => mount(BindPhonePage, { props: { kind: 'apple' } }), [['mobile', 'tel'], ['code', 'numeric']]],
+    ['registration', async () => mount(PasswordPage, { props: { kind: 'register' } }), [['mobile', 'tel'], ['code', 'numeric']]],
+    ['password reset', async () => mount(PasswordPage, { props: { kind: 'passwordForget' } }), [['mobile', 'tel'], ['code', 'numeric']]],
+  ] as const)('%s opens the digits keypad', async (_n, make, fields) => {
+    const w = await make()
+    for (const [name, pad] of fields) expect([name, keypad(w, `[data-test="${name}"]`)]).toEqual([name, pad])
+  })
+})
+
 describe('the WeChat, Apple and one-tap flows', () => {
   const wechat = (agency: FakeReply) => (c: FakeCall) =>
     pathOf(c) === '/sns/userinfo' ? { data: { openid: 'wx-openid', unionid: 'u', nickname: 'n' } } : agency
