@@ -5,7 +5,8 @@
 // tap shows "正在获取验证码" for 1000 ms, hides it and asks the endpoint for a code for the
 // typed number (not checked here: the agency answers a bad number with its `Msg`). `Code` 1
 // starts the countdown; another `Code` toasts `Msg`; a failed request says so in a toast.
-import { getCurrentInstance, onBeforeUnmount, ref, type Ref } from 'vue'
+import { ref, type Ref } from 'vue'
+import { useInterval } from '@/utils/lifetime'
 import { hideLoading, showLoading, showToast } from '@/framework'
 import { apiGet, envelopeOf, REQUEST_FAILED_TEXT } from './steps'
 
@@ -30,31 +31,26 @@ export interface CodeCountdown {
 export function useCodeCountdown(seconds = CODE_SECONDS): CodeCountdown {
   const codeText = ref<string>(CODE_TEXTS.start)
   const canGetCode = ref(true)
-  let timer: ReturnType<typeof setInterval> | undefined
-
-  function stop(): void {
-    if (timer !== undefined) clearInterval(timer)
-    timer = undefined
-  }
+  let left = seconds
+  const ticking = useInterval(() => {
+    left -= 1
+    if (left > 0) {
+      codeText.value = CODE_TEXTS.running(left)
+      return
+    }
+    ticking.stop()
+    canGetCode.value = true
+    codeText.value = CODE_TEXTS.end
+  }, 1000)
+  const stop = ticking.stop
 
   function start(): void {
-    stop()
-    let left = seconds
+    left = seconds
     canGetCode.value = false
     codeText.value = CODE_TEXTS.running(left)
-    timer = setInterval(() => {
-      left -= 1
-      if (left > 0) {
-        codeText.value = CODE_TEXTS.running(left)
-        return
-      }
-      stop()
-      canGetCode.value = true
-      codeText.value = CODE_TEXTS.end
-    }, 1000)
+    ticking.start()
   }
 
-  if (getCurrentInstance()) onBeforeUnmount(stop)
   return { codeText, canGetCode, start, stop }
 }
 

@@ -1,6 +1,7 @@
 // The conversation's input bar: its emoji and picture panels (never both open) and the bottom
 // offsets of the bar and of the message list, which follow the keyboard and the open panel.
-import { onUnmounted, ref } from 'vue'
+import { ref } from 'vue'
+import { useEventListener } from '@/utils/lifetime'
 
 export const EMOJI_PANEL_PX = 125
 
@@ -41,8 +42,7 @@ export function useInputPanels(scrollToEnd: () => void) {
     lastKeyboard = h
     if (lowered) onBlur()
   }
-  window.visualViewport?.addEventListener('resize', onKeyboardChange)
-  onUnmounted(() => window.visualViewport?.removeEventListener('resize', onKeyboardChange))
+  useEventListener(window.visualViewport, 'resize', onKeyboardChange)
 
   function toggleEmoji(): void {
     emojiShow.value = !emojiShow.value
