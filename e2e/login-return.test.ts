@@ -3,8 +3,9 @@
 // page's address) ends there, and back never leaves the app while a page of it is below; from
 // the bottom page it shows the home tab.
 import type { Page } from '@playwright/test'
-import { test, expect, recorded } from './fixtures'
+import { test, expect, openOnTop, recorded } from './fixtures'
 import { top } from './list-helpers'
+import { shot } from './shots'
 
 const on = (page: Page, route: string) => expect(top(page)).toHaveAttribute('data-page-route', route)
 const field = (page: Page, name: string) => top(page).locator(`[data-test="${name}"]`)
@@ -118,3 +119,23 @@ for (const [what, address, route] of [
     await expect(top(page).getByText('帮我找房').first()).toBeVisible()
   })
 }
+
+test('a login opened over the entry page, then a conversation: the entry page\'s switch to the home tab never pulls the user away', async ({ page, standIn }) => {
+  await page.goto('/')
+  await on(page, 'pages/index/home')
+  // a link into the running app opens the login page over the entry page's advertisement
+  await openOnTop(page, '/login')
+  await passwordLogin(page, false)
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('app_token') ?? '')).toContain('13800000000')
+  const [agent] = (await standIn.control<{ Data: { ZhanghuID: string }[] }>('/__control/agents')).Data
+  await openOnTop(page, `/dialogbox?contactUserId=${agent!.ZhanghuID}`)
+  await on(page, 'pageE/dialogbox')
+  // well past the advertisement's time on screen
+  await page.waitForTimeout(3500)
+  await on(page, 'pageE/dialogbox')
+  await expect(page).toHaveURL(/\/dialogbox\?/)
+  for (const width of [390, 320]) {
+    await page.setViewportSize({ width, height: 844 })
+    await shot(page, `login-over-entry-dialogbox-${width}`, { settleMs: 300 })
+  }
+})

@@ -11,7 +11,13 @@ const nav = vi.hoisted(() => ({
 
 vi.mock('@/framework', (real) =>
   import('@/utils/testing/framework').then((m) => m.mockFramework(
-    { onLoad: (cb: () => void) => (nav.hooks.load = cb), onUnload: (cb: () => void) => (nav.hooks.unload = cb), switchTab: nav.switchTab },
+    {
+      onLoad: (cb: () => void) => (nav.hooks.load = cb),
+      onUnload: (cb: () => void) => (nav.hooks.unload = cb),
+      onShow: (cb: () => void) => (nav.hooks.show = cb),
+      onHide: (cb: () => void) => (nav.hooks.hide = cb),
+      switchTab: nav.switchTab,
+    },
     real,
   )),
 )
@@ -111,6 +117,23 @@ describe('entry page', () => {
     nav.hooks.unload()
     await vi.advanceTimersByTimeAsync(5000)
     expect(nav.switchTab).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['after the answer', 0],
+    ['before the answer', 500],
+  ])('a page opened over it %s: no switch while covered, the home tab once it shows again', async (_n, answerMs) => {
+    http.enqueue(later(answerMs, { Code: 1, Data: [AD] }))
+    await open()
+    nav.hooks.show()
+    nav.hooks.hide()
+    await vi.advanceTimersByTimeAsync(10_000)
+    expect(nav.switchTab).not.toHaveBeenCalled()
+    nav.hooks.show()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(nav.switchTab.mock.calls).toEqual([['/pages/index/index']])
+    await vi.advanceTimersByTimeAsync(10_000)
+    expect(nav.switchTab).toHaveBeenCalledTimes(1)
   })
 
   it('a switch the page stack refuses lets "跳过" try again', async () => {
