@@ -156,6 +156,18 @@ for (const width of WIDTHS) {
       expect(box.width).toBeCloseTo((218 * width) / 750, 0)
       expect(box.height).toBeCloseTo((164 * width) / 750, 0)
     })
+
+    test('the home banner keeps its pictures\' shape, so none is cut at the sides', async ({ page }) => {
+      await page.goto('/home')
+      const picture = top(page).locator('.home-tab__banner-img').first()
+      await expect(picture).toBeVisible()
+      await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
+      const { natural, drawn } = await picture.evaluate((img: HTMLImageElement) => ({
+        natural: img.naturalWidth / img.naturalHeight,
+        drawn: img.clientWidth / img.clientHeight,
+      }))
+      expect(drawn).toBeCloseTo(natural, 1)
+    })
   })
 }
 
