@@ -8,6 +8,7 @@ export default mergeConfig(
       environment: 'happy-dom',
       include: ['src/**/*.test.ts', 'stand-in/**/*.test.ts', 'scripts/**/*.test.ts'],
       restoreMocks: true,
+      setupFiles: ['src/utils/testing/setup.ts'],
       // the first test of a file that opens pages compiles them on first import, which takes a
       // few seconds while every worker of the machine is busy
       testTimeout: 20_000,
