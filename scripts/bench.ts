@@ -7,15 +7,23 @@
 // `--runs N` (or BENCH_RUNS=N) runs every flow N times and prints the median with the range;
 // BENCH_FLOWS="name,name" runs only those flows; `--no-build` takes dist/ as it is.
 //
-// The stand-in serves plain HTTP/1.1, where the browser fetches at most six files of an origin
-// at a time; `--http2` serves it over HTTPS with HTTP/2 instead, as a deployment behind a web
-// server does (a certificate for 127.0.0.1 is made with openssl for the run).
-import { chromium, type Browser } from '@playwright/test'
+// Every flow is measured over plain HTTP/1.1 (where the browser fetches at most six files of an
+// origin at a time) and over HTTPS with HTTP/2, as a deployment behind a web server serves it (a
+// certificate for 127.0.0.1 is made with openssl for the run); `--http1` or `--http2` runs one
+// of them only. Each protocol has a stand-in of its own; within a run every flow goes through
+// the protocols one after the other, so that the drift of a shared machine hits both alike.
+//
+// `--before <git-ref>` measures that ref beside this tree in the same sitting: a temporary
+// worktree of the ref (its node_modules a link to this tree's) is built and served by stand-ins
+// started from it, and every flow runs on the before tree, then on this one, in every run.
+//
+// A flow that fails is reported with its column and run; the other figures stand.
+import { chromium, type Browser, type BrowserContext } from '@playwright/test'
 import { spawn, execFileSync } from 'node:child_process'
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs'
 import { createHash } from 'node:crypto'
 import { tmpdir } from 'node:os'
-import { join } from 'node:path'
+import { join, resolve } from 'node:path'
 import { chromiumPath } from '../e2e/browser'
 import { CONTEXT_OPTIONS, flows, openPage, type Figure } from './bench-flows'
 
@@ -36,8 +44,10 @@ function loopbackCertificate(): { dir: string; env: Record<string, string>; spki
   return { dir, env: { STANDIN_TLS_KEY: key, STANDIN_TLS_CERT: cert }, spki }
 }
 
-async function startStandIn(tls: Record<string, string>): Promise<{ url: string; stop(): void }> {
+/** A stand-in started from the tree `cwd` (it serves that tree's dist/). */
+async function startStandIn(cwd: string, tls: Record<string, string>): Promise<{ url: string; stop(): void }> {
   const proc = spawn(process.execPath, ['--import', 'tsx', 'stand-in/main.ts'], {
+    cwd,
     env: { ...process.env, ...tls, PORT: '0', STANDIN_TEST_CONTROL: '1', STANDIN_QUIET: '1' },
     stdio: ['ignore', 'pipe', 'inherit'],
   })
@@ -53,21 +63,46 @@ async function startStandIn(tls: Record<string, string>): Promise<{ url: string;
   return { url, stop: () => proc.kill('SIGTERM') }
 }
 
-function newContext(browser: Browser) {
-  return browser.newContext(CONTEXT_OPTIONS)
-}
-
 function argValue(name: string): string | undefined {
   const i = process.argv.indexOf(name)
   return i < 0 ? undefined : process.argv[i + 1]
 }
 
-interface Row {
-  figure: string
-  unit: Figure['unit']
+type Protocol = 'h1' | 'h2'
+const PROTOCOL_NAMES: Record<Protocol, string> = { h1: 'HTTP/1.1', h2: 'HTTP/2' }
+/** what resource timing's nextHopProtocol says for each */
+const NEXT_HOP: Record<Protocol, string> = { h1: 'http/1.1', h2: 'h2' }
+
+interface Tree {
+  name: 'before' | 'after'
+  dir: string
+  ref: string
+}
+
+interface Column {
+  key: string
+  tree: Tree['name']
+  protocol: Protocol
+  url: string
+}
+
+interface Cell {
   values: number[]
   floors: number[]
   parts: NonNullable<Figure['parts']>[]
+}
+
+interface Row {
+  figure: string
+  unit: Figure['unit']
+  cells: Record<string, Cell>
+}
+
+interface Failure {
+  flow: string
+  column: string
+  run: number
+  error: string
 }
 
 const median = (xs: number[]): number => {
@@ -76,66 +111,212 @@ const median = (xs: number[]): number => {
   return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2
 }
 
-function format(value: number, unit: Figure['unit']): string {
-  return `${value.toFixed(unit === 'ms' ? 0 : 1)} ${unit}`
+const digits = (unit: Figure['unit']) => (unit === 'ms' ? 0 : 1)
+
+/** A cell's median, range over the runs, floor and ratio, as printed. */
+function cellText(r: Row, key: string): { value: string; range: string; floor: string; ratio: string; median?: number } {
+  const c = r.cells[key]
+  if (!c || !c.values.length) return { value: '-', range: '', floor: '', ratio: '' }
+  const d = digits(r.unit)
+  const value = median(c.values)
+  const range = c.values.length > 1 ? `${Math.min(...c.values).toFixed(d)}–${Math.max(...c.values).toFixed(d)}` : ''
+  const floor = c.floors.length ? median(c.floors) : undefined
+  // the ratio of each run, then their median
+  const ratios = c.floors.length === c.values.length && floor ? c.values.map((v, i) => v / c.floors[i]!) : []
+  return {
+    value: `${value.toFixed(d)} ${r.unit}`,
+    range,
+    floor: floor === undefined ? '-' : `${floor.toFixed(0)} ms`,
+    ratio: ratios.length ? median(ratios).toFixed(2) : '-',
+    median: value,
+  }
+}
+
+/**
+ * One table: a line per figure, for each column its median, range, floor and ratio; with
+ * `change`, the last column's median against the first's.
+ */
+function table(rows: Row[], columns: { key: string; label: string }[], change: boolean): string {
+  const width = Math.max(6, ...rows.map((r) => r.figure.length))
+  const cellWidth = 10 + 2 + 13 + 2 + 8 + 2 + 5
+  const head1 = `${''.padEnd(width)}  ${columns.map((c) => c.label.padEnd(cellWidth)).join('  ')}`
+  const sub = `${'value'.padStart(10)}  ${'range'.padStart(13)}  ${'floor'.padStart(8)}  ${'ratio'.padStart(5)}`
+  const head2 = `${'figure'.padEnd(width)}  ${columns.map(() => sub).join('  ')}${change ? '  change' : ''}`
+  const lines = [head1.trimEnd(), head2]
+  for (const r of rows) {
+    const cells = columns.map((c) => cellText(r, c.key))
+    const text = cells.map((t) => `${t.value.padStart(10)}  ${t.range.padStart(13)}  ${t.floor.padStart(8)}  ${t.ratio.padStart(5)}`)
+    let delta = ''
+    const [a, b] = [cells[0]?.median, cells[cells.length - 1]?.median]
+    if (change && a !== undefined && b !== undefined && a !== 0) delta = `${b >= a ? '+' : ''}${(((b - a) / a) * 100).toFixed(1)} %`
+    lines.push(`${r.figure.padEnd(width)}  ${text.join('  ')}${delta ? `  ${delta.padStart(6)}` : ''}`)
+  }
+  return lines.join('\n')
+}
+
+/** A temporary worktree of `ref` beside this repository, its node_modules a link to this one's. */
+function beforeTree(ref: string): { tree: Tree; remove(): void } {
+  const parent = mkdtempSync(join(tmpdir(), 'kuvo-bench-before-'))
+  const dir = join(parent, 'tree')
+  execFileSync('git', ['worktree', 'add', '--detach', dir, ref], { stdio: ['ignore', 'ignore', 'inherit'] })
+  symlinkSync(resolve('node_modules'), join(dir, 'node_modules'), 'dir')
+  const sha = execFileSync('git', ['rev-parse', '--short', 'HEAD'], { cwd: dir, encoding: 'utf8' }).trim()
+  return {
+    tree: { name: 'before', dir, ref: `${ref} (${sha})` },
+    remove() {
+      try {
+        execFileSync('git', ['worktree', 'remove', '--force', dir], { stdio: 'ignore' })
+      } catch {
+        // removed below; the worktree's record goes with the next prune
+      }
+      rmSync(parent, { recursive: true, force: true })
+      try {
+        execFileSync('git', ['worktree', 'prune'], { stdio: 'ignore' })
+      } catch {
+        // nothing to prune
+      }
+    },
+  }
+}
+
+function build(dir: string): void {
+  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: dir, stdio: 'inherit' })
+}
+
+/** The nextHopProtocol of every request the context's open pages made to `origin`, counted. */
+async function protocolsSeen(context: BrowserContext, origin: string): Promise<Record<string, number>> {
+  const counts: Record<string, number> = {}
+  for (const page of context.pages()) {
+    const seen = await page.evaluate((o) => {
+      const entries = [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')] as PerformanceResourceTiming[]
+      // a response from the browser's cache names no protocol
+      return entries.filter((e) => e.name.startsWith(o) && e.nextHopProtocol).map((e) => e.nextHopProtocol)
+    }, origin).catch(() => [] as string[])
+    for (const p of seen) counts[p] = (counts[p] ?? 0) + 1
+  }
+  return counts
 }
 
 async function main(): Promise<void> {
-  if (!process.argv.includes('--no-build')) {
-    execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' })
-  }
+  const started = Date.now()
   const runs = Math.max(1, Number(argValue('--runs') ?? process.env.BENCH_RUNS ?? 1) || 1)
   const only = process.env.BENCH_FLOWS?.split(',').map((n) => n.trim())
-  const certificate = process.argv.includes('--http2') ? loopbackCertificate() : null
-  const standIn = await startStandIn(certificate?.env ?? {})
-  const trust = certificate ? [`--ignore-certificate-errors-spki-list=${certificate.spki}`] : []
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-background-networking', '--no-first-run', ...trust] })
+  const protocols: Protocol[] = process.argv.includes('--http1') ? ['h1'] : process.argv.includes('--http2') ? ['h2'] : ['h1', 'h2']
+  const beforeRef = argValue('--before')
+  const selected = flows.filter((f) => !only || only.includes(f.name))
+  if (only) {
+    const unknown = only.filter((n) => !flows.some((f) => f.name === n))
+    if (unknown.length) throw new Error(`no flow named ${unknown.join(', ')} (flows: ${flows.map((f) => f.name).join(', ')})`)
+  }
+
+  const after: Tree = { name: 'after', dir: process.cwd(), ref: 'this tree' }
+  const cleanups: (() => void)[] = []
+  const stops: (() => void)[] = []
+  let browser: Browser | null = null
   const rows = new Map<string, Row>()
-  const tables: { title: string; text: string }[] = []
+  const tables: { title: string; column: string; text: string }[] = []
+  const failures: Failure[] = []
+  const seen = new Map<Protocol, Record<string, number>>()
+  const columns: Column[] = []
   try {
+    const trees: Tree[] = []
+    if (beforeRef) {
+      const before = beforeTree(beforeRef)
+      cleanups.push(before.remove)
+      trees.push(before.tree)
+      console.log(`before: ${before.tree.ref}, built in ${before.tree.dir}`)
+      build(before.tree.dir)
+    }
+    if (!process.argv.includes('--no-build')) build(after.dir)
+    trees.push(after)
+
+    const certificate = protocols.includes('h2') ? loopbackCertificate() : null
+    if (certificate) cleanups.push(() => rmSync(certificate.dir, { recursive: true, force: true }))
+    for (const tree of trees) {
+      for (const protocol of protocols) {
+        const standIn = await startStandIn(tree.dir, protocol === 'h2' ? certificate!.env : {})
+        stops.push(standIn.stop)
+        columns.push({ key: `${tree.name} ${protocol}`, tree: tree.name, protocol, url: standIn.url })
+      }
+    }
+    const trust = certificate ? [`--ignore-certificate-errors-spki-list=${certificate.spki}`] : []
+    browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-background-networking', '--no-first-run', ...trust] })
+    mkdirSync('bench-results', { recursive: true })
+
     for (let run = 1; run <= runs; run++) {
-      for (const flow of flows.filter((f) => !only || only.includes(f.name))) {
+      for (const flow of selected) {
         if (flow.once && run > 1) continue
-        const context = await newContext(browser)
-        try {
-          const { page, assets } = await openPage(context, { throttled: !flow.unthrottled })
-          const result = await flow.run(page, standIn.url, assets)
-          const figures = Array.isArray(result) ? result : result.figures
-          if (!Array.isArray(result) && result.table) tables.push(result.table)
-          for (const f of figures) {
-            const row = rows.get(f.figure) ?? { figure: f.figure, unit: f.unit, values: [], floors: [], parts: [] }
-            row.values.push(f.value)
-            if (f.floor !== undefined) row.floors.push(f.floor)
-            if (f.parts) row.parts.push(f.parts)
-            rows.set(f.figure, row)
+        // a size does not depend on the protocol: measured once per tree, over HTTP/2 if it runs
+        const cols = flow.once ? columns.filter((c) => c.protocol === protocols[protocols.length - 1]) : columns
+        for (const column of cols) {
+          const context = await browser.newContext(CONTEXT_OPTIONS)
+          const label = `${flow.name} [${column.key}] run ${run}`
+          try {
+            const { page, assets } = await openPage(context, { throttled: !flow.unthrottled })
+            const result = await flow.run(page, column.url, assets)
+            const figures = Array.isArray(result) ? result : result.figures
+            if (!Array.isArray(result) && result.table) tables.push({ ...result.table, column: column.key })
+            const counts = await protocolsSeen(context, column.url)
+            const total = seen.get(column.protocol) ?? {}
+            for (const [p, n] of Object.entries(counts)) total[p] = (total[p] ?? 0) + n
+            seen.set(column.protocol, total)
+            for (const f of figures) {
+              const row = rows.get(f.figure) ?? { figure: f.figure, unit: f.unit, cells: {} }
+              const cell = (row.cells[column.key] ??= { values: [], floors: [], parts: [] })
+              cell.values.push(f.value)
+              if (f.floor !== undefined) cell.floors.push(f.floor)
+              if (f.parts) cell.parts.push(f.parts)
+              rows.set(f.figure, row)
+            }
+            console.log(`done: ${label}`)
+          } catch (e) {
+            const error = e instanceof Error ? e.message.split('\n')[0]! : String(e)
+            failures.push({ flow: flow.name, column: column.key, run, error })
+            console.log(`FAILED: ${label}: ${error}`)
+          } finally {
+            await context.close().catch(() => undefined)
           }
-        } finally {
-          await context.close()
         }
       }
     }
   } finally {
-    await browser.close()
-    standIn.stop()
-    if (certificate) rmSync(certificate.dir, { recursive: true, force: true })
+    await browser?.close().catch(() => undefined)
+    for (const stop of stops) stop()
+    for (const clean of cleanups) clean()
   }
-  for (const t of tables) console.log(`${t.title}\n${t.text}\n`)
+
+  for (const t of tables) console.log(`${t.title} [${t.column}]\n${t.text}\n`)
   const list = [...rows.values()]
-  const width = Math.max(...list.map((r) => r.figure.length))
+  const label = (c: Column) => `${PROTOCOL_NAMES[c.protocol]}${beforeRef ? ` ${c.tree}` : ''}`
   // a time's floor on the network profile and the ratio measured ÷ floor (bench-floor.ts);
   // with several runs: the medians, and the range of the measured value
-  console.log(`${'figure'.padEnd(width)}  ${'value'.padStart(10)}  ${'range'.padStart(13)}  ${'floor'.padStart(8)}  ratio`)
-  for (const r of list) {
-    const value = median(r.values)
-    const range = r.values.length > 1 ? `${Math.min(...r.values).toFixed(r.unit === 'ms' ? 0 : 1)}–${Math.max(...r.values).toFixed(r.unit === 'ms' ? 0 : 1)}` : ''
-    const floor = r.floors.length ? median(r.floors) : undefined
-    const ratios = r.floors.length === r.values.length && floor ? r.values.map((v, i) => v / r.floors[i]!) : []
-    const ratio = ratios.length ? median(ratios).toFixed(2) : '-'
-    console.log(`${r.figure.padEnd(width)}  ${format(value, r.unit).padStart(10)}  ${range.padStart(13)}  ${(floor === undefined ? '-' : `${floor.toFixed(0)} ms`).padStart(8)}  ${ratio}`)
+  if (!beforeRef) {
+    console.log(table(list, columns.map((c) => ({ key: c.key, label: label(c) })), false))
+  } else {
+    for (const protocol of protocols) {
+      console.log(`\n${PROTOCOL_NAMES[protocol]}: before = ${beforeRef}, after = this tree; change = after against before`)
+      console.log(table(list, columns.filter((c) => c.protocol === protocol).map((c) => ({ key: c.key, label: label(c) })), true))
+    }
   }
+  // the protocol each column really went over, from the pages' resource timing
+  const protocolLine = protocols.map((p) => {
+    const counts = seen.get(p) ?? {}
+    const text = Object.entries(counts).map(([name, n]) => `${name} ×${n}`).join(', ') || 'no request seen'
+    const odd = Object.keys(counts).some((name) => name !== NEXT_HOP[p])
+    return `${PROTOCOL_NAMES[p]} column: ${text}${odd ? `  (NOT all ${NEXT_HOP[p]})` : ''}`
+  })
+  console.log(`\nprotocol of the requests to the stand-in (resource timing nextHopProtocol): ${protocolLine.join('; ')}`)
+  for (const f of failures) console.log(`FAILED: ${f.flow} [${f.column}] run ${f.run}: ${f.error}`)
+  const minutes = (Date.now() - started) / 60_000
+  console.log(`${runs} run(s), ${columns.length} column(s), ${minutes.toFixed(1)} min`)
   mkdirSync('bench-results', { recursive: true })
-  writeFileSync('bench-results/bench.json', JSON.stringify({ when: new Date().toISOString(), runs, rows: list, tables }, null, 2))
+  writeFileSync('bench-results/bench.json', JSON.stringify({
+    when: new Date().toISOString(), runs, minutes, before: beforeRef ?? null,
+    columns: columns.map(({ key, tree, protocol }) => ({ key, tree, protocol })),
+    protocolsSeen: Object.fromEntries(seen), rows: list, tables, failures,
+  }, null, 2))
   console.log('written: bench-results/bench.json')
+  if (failures.length) process.exitCode = 1
 }
 
 main().catch((e) => {
