@@ -10,6 +10,21 @@
 // chain of them in which each started after the one before it had finished.
 // A response taken from the browser's cache (nothing transferred, a body there) costs no round
 // trip.
+//
+// The chat hub's traffic is not in resource timing: the websocket's opening, the SignalR
+// handshake and the invocations that ask for what a figure waits for (the chat tab's first page:
+// SendLastContacts, answered by a ReceiveSendLastContacts frame). A page that records its
+// websockets (recordSockets) has them turned into spans too (hubSpans) and put into the same
+// longest chain beside the resource-timing spans; the frames received in the interval count
+// their bytes. They come after the code that opens the connection and after the negotiation
+// (a fetch, when the client makes one), and the chain finds that order by itself.
+// Chromium's network emulation (this build, measured with the 150 ms profile) delays the
+// websocket's opening, an HTTP request (constructed → open: some 160 ms throttled, 8 ms not), but
+// not its frames (the handshake's answer: 17-30 ms at 4x CPU, 4 ms without; a hub round trip
+// about 20 ms). So the measured time of a hub flow holds the emulated latency of the opening
+// only, while its floor counts one round trip of the profile for every hub round trip in the
+// chain, as a real slow-4G link costs: the floor stays what the network lets the flow take, the
+// same measure as elsewhere, and the hub's free frames make the ratio look better than it is.
 import type { Page } from '@playwright/test'
 
 /** The bench's slow-4G profile, as the browser's network emulation takes it. */
@@ -46,18 +61,125 @@ export function longestChain(spans: readonly Span[]): number {
   return best.length ? Math.max(...best) : 0
 }
 
-export function floorOfSpans(spans: readonly Span[], waitMs = 0): FloorParts {
-  const bytes = spans.reduce((s, x) => s + x.bytes, 0)
+/** `otherBytes`: bytes that had to arrive but are no round trip of their own (hub frames the server pushed). */
+export function floorOfSpans(spans: readonly Span[], waitMs = 0, otherBytes = 0): FloorParts {
+  const bytes = spans.reduce((s, x) => s + x.bytes, otherBytes)
   const roundTrips = longestChain(spans)
   return { bytes, roundTrips, waitMs, floorMs: bytes / PROFILE.bytesPerMs + roundTrips * PROFILE.rttMs + waitMs }
 }
+
+/** One websocket as the page's recorder (recordSockets) keeps it, times on the page's clock. */
+export interface SocketRecord {
+  url: string
+  created: number
+  opened?: number
+  /** each frame: when it was sent or received, and its text (a binary frame: its byte length) */
+  frames: { at: number; sent: boolean; data: string | number }[]
+}
+
+/** A hub invocation a figure waits for, and the method the hub answers it with. */
+export interface HubCall {
+  send: string
+  answer: string
+}
+
+/** The chat tab's first page of contacts. */
+export const CONTACTS_PAGE: HubCall = { send: 'SendLastContacts', answer: 'ReceiveSendLastContacts' }
+
+const RECORD_SEPARATOR = '\x1e'
+
+/** The hub messages a frame carries (SignalR's JSON protocol: records ended by 0x1E). */
+function messagesOf(data: string | number): { type?: number; target?: string; protocol?: string }[] {
+  if (typeof data !== 'string') return []
+  return data.split(RECORD_SEPARATOR).filter((m) => m.trim() !== '').flatMap((m) => {
+    try {
+      return [JSON.parse(m) as { type?: number; target?: string; protocol?: string }]
+    } catch {
+      return []
+    }
+  })
+}
+
+const frameBytes = (data: string | number): number => (typeof data === 'string' ? Buffer.byteLength(data) : data)
+
+/**
+ * The hub's round trips inside [from, to] as spans: each websocket's opening (constructed →
+ * open), the handshake (its request sent → the first frame back) and every invocation of
+ * `calls` (sent → the first frame after it that carries the answering method), each answer
+ * frame with its bytes; `otherBytes`: every other frame received in the interval.
+ */
+export function hubSpans(sockets: readonly SocketRecord[], from: number, to: number, calls: readonly HubCall[] = [CONTACTS_PAGE]): { spans: Span[]; otherBytes: number } {
+  const spans: Span[] = []
+  const inside = (t: number | undefined): t is number => t !== undefined && t >= from && t <= to
+  let received = 0
+  for (const socket of sockets) {
+    const answered = new Set<number>()
+    if (inside(socket.created) && inside(socket.opened)) spans.push({ start: socket.created, end: socket.opened, bytes: 0 })
+    const frames = [...socket.frames].sort((a, b) => a.at - b.at)
+    const firstBack = (after: number, test: (data: string | number) => boolean) =>
+      frames.findIndex((f, i) => !f.sent && f.at >= after && !answered.has(i) && test(f.data))
+    const spanTo = (sentAt: number, test: (data: string | number) => boolean) => {
+      const i = firstBack(sentAt, test)
+      const answer = frames[i]
+      if (!answer || !inside(answer.at)) return
+      answered.add(i)
+      spans.push({ start: sentAt, end: answer.at, bytes: frameBytes(answer.data) })
+    }
+    for (const f of frames) {
+      if (!f.sent || !inside(f.at)) continue
+      const messages = messagesOf(f.data)
+      if (messages.some((m) => m.protocol !== undefined)) spanTo(f.at, () => true)
+      for (const call of calls) {
+        if (messages.some((m) => m.type === 1 && m.target === call.send)) {
+          spanTo(f.at, (data) => messagesOf(data).some((m) => m.target === call.answer))
+        }
+      }
+    }
+    frames.forEach((f, i) => {
+      if (!f.sent && !answered.has(i) && inside(f.at)) received += frameBytes(f.data)
+    })
+  }
+  return { spans, otherBytes: received }
+}
+
+/**
+ * Records every websocket the page opens (from its next document on): when it was constructed
+ * and opened, and each frame sent and received, on the page's clock, in `window.benchSockets`.
+ * The page's own work per frame is one push onto a list.
+ */
+export async function recordSockets(page: Page): Promise<void> {
+  // as text: a function would be compiled with the bundler's helpers, which the page lacks
+  await page.addInitScript(SOCKET_RECORDER)
+}
+
+const SOCKET_RECORDER = `(() => {
+  const Native = window.WebSocket
+  const log = []
+  window.benchSockets = log
+  const sizeOf = (d) => (typeof d === 'string' ? d : (d.byteLength ?? d.size ?? 0))
+  class Recorded extends Native {
+    constructor(url, protocols) {
+      super(url, protocols)
+      const record = { url: String(url), created: performance.now(), opened: undefined, frames: [] }
+      log.push(record)
+      this.benchRecord = record
+      this.addEventListener('open', () => { record.opened = performance.now() })
+      this.addEventListener('message', (e) => { record.frames.push({ at: performance.now(), sent: false, data: sizeOf(e.data) }) })
+    }
+    send(data) {
+      this.benchRecord.frames.push({ at: performance.now(), sent: true, data: sizeOf(data) })
+      super.send(data)
+    }
+  }
+  window.WebSocket = Recorded
+})()`
 
 /**
  * The floor of the interval [from, to] of the page's clock (from 0: the navigation itself,
  * the document included). `waitMs`: a wait the app is asked to make inside it.
  */
-export async function floorOf(page: Page, from: number, to: number, waitMs = 0, pictures: readonly string[] = []): Promise<FloorParts> {
-  const spans = await page.evaluate(([f, t, wanted]) => {
+export async function floorOf(page: Page, from: number, to: number, waitMs = 0, pictures: readonly string[] = [], hubCalls: readonly HubCall[] = [CONTACTS_PAGE]): Promise<FloorParts> {
+  const { spans, sockets } = await page.evaluate(([f, t, wanted]) => {
     const entries = [
       ...(performance.getEntriesByType('navigation') as PerformanceResourceTiming[]),
       ...(performance.getEntriesByType('resource') as PerformanceResourceTiming[]),
@@ -65,13 +187,18 @@ export async function floorOf(page: Page, from: number, to: number, waitMs = 0, 
     // (no named functions in here: the page does not have the bundler's helpers)
     const picture = /\.(png|jpe?g|gif|svg|webp|ico)(\?|$)/i
     const kinds = ['navigation', 'script', 'link', 'fetch', 'xmlhttprequest']
-    return entries
+    const timings = entries
       .filter((e) => e.startTime >= f && e.responseEnd > 0 && e.responseEnd <= t)
       .filter((e) => wanted.some((w) => e.name.includes(w)) || (!picture.test(e.name) && kinds.includes(e.initiatorType)))
       .filter((e) => !(e.transferSize === 0 && e.decodedBodySize > 0))
       .map((e) => ({ start: e.startTime, end: e.responseEnd, bytes: e.transferSize }))
+    // the websockets a recorder kept (recordSockets), with the frames up to the interval's end
+    const recorded = (window as unknown as { benchSockets?: { url: string; created: number; opened?: number; frames: { at: number }[] }[] }).benchSockets ?? []
+    const sockets = recorded.map((s) => ({ ...s, frames: s.frames.filter((x) => x.at <= t) }))
+    return { spans: timings, sockets }
   }, [from, to, [...pictures]] as const)
-  return floorOfSpans(spans, waitMs)
+  const hub = hubSpans(sockets as SocketRecord[], from, to, hubCalls)
+  return floorOfSpans([...spans, ...hub.spans], waitMs, hub.otherBytes)
 }
 
 /** The addresses of the pictures a selector shows (to name them to floorOf). */

@@ -5,7 +5,7 @@ import { gzipSync } from 'node:zlib'
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { firstScreenFiles, pageFiles, readManifest } from './manifest'
-import { floorOf, picturesOf, RESOURCE_BUFFER, SLOW_4G, type FloorParts } from './bench-floor'
+import { floorOf, picturesOf, recordSockets, RESOURCE_BUFFER, SLOW_4G, type FloorParts } from './bench-floor'
 import { readHeap } from './heap'
 import { allSales, buildCity } from '../stand-in/data/city'
 
@@ -606,6 +606,8 @@ flows.push({
   name: 'chat',
   async run(page, base) {
     const me = await chatLogin(page, base)
+    // the hub's opening, handshake and the contacts' first page go into the chat tab's floor
+    await recordSockets(page)
 
     // a text sent → its bubble drawn once the hub has acknowledged it
     await page.goto(`${base}/dialogbox?contactUserId=jjr1001`, { waitUntil: 'commit' })
