@@ -26,6 +26,7 @@
 // chain, as a real slow-4G link costs: the floor stays what the network lets the flow take, the
 // same measure as elsewhere, and the hub's free frames make the ratio look better than it is.
 import type { Page } from '@playwright/test'
+import { active, syncMark, type TraceWindow } from './bench-trace'
 
 /** The bench's slow-4G profile, as the browser's network emulation takes it. */
 export const SLOW_4G = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 }
@@ -41,6 +42,8 @@ export interface FloorParts {
   roundTrips: number
   waitMs: number
   floorMs: number
+  /** the interval, to be found in the trace when the bench traces (--trace) */
+  window?: TraceWindow
 }
 
 interface Span {
@@ -198,7 +201,8 @@ export async function floorOf(page: Page, from: number, to: number, waitMs = 0, 
     return { spans: timings, sockets }
   }, [from, to, [...pictures]] as const)
   const hub = hubSpans(sockets as SocketRecord[], from, to, hubCalls)
-  return floorOfSpans([...spans, ...hub.spans], waitMs, hub.otherBytes)
+  const parts = floorOfSpans([...spans, ...hub.spans], waitMs, hub.otherBytes)
+  return active.tracer ? { ...parts, window: { ...(await syncMark(page)), from, to } } : parts
 }
 
 /** The addresses of the pictures a selector shows (to name them to floorOf). */

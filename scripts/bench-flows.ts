@@ -7,6 +7,7 @@ import { join } from 'node:path'
 import { firstScreenFiles, pageFiles, readManifest } from './manifest'
 import { floorOf, picturesOf, recordSockets, RESOURCE_BUFFER, SLOW_4G, type FloorParts } from './bench-floor'
 import { readHeap } from './heap'
+import { active, syncMark, type TraceEvent, type TraceWindow } from './bench-trace'
 import { allSales, buildCity } from '../stand-in/data/city'
 
 export interface Figure {
@@ -17,6 +18,8 @@ export interface Figure {
   floor?: number
   /** what the floor is made of */
   parts?: FloorParts
+  /** its interval, to be found in a trace (--trace) */
+  window?: TraceWindow
 }
 
 export interface Asset {
@@ -68,8 +71,12 @@ export async function openPage(context: BrowserContext, opts: { throttled?: bool
 
 /** A time with its floor. */
 export function timed(figure: string, value: number, parts: FloorParts): Figure {
-  return { figure, value, unit: 'ms', floor: parts.floorMs, parts }
+  const { window, ...floor } = parts
+  return { figure, value, unit: 'ms', floor: parts.floorMs, parts: floor, window }
 }
+
+/** The longest task of an interval (longestMainThreadTask) as a figure. */
+const taskFigure = (figure: string, task: LongestTask): Figure => ({ figure, value: task.ms, unit: 'ms', window: task.window })
 
 /** KiB (gzip) of the assets of one type among those given. */
 export async function kibOf(assets: Asset[], type: string): Promise<number> {
@@ -166,35 +173,46 @@ const ITEM = `${LIST} [data-test=list-item]`
 /** The records a list has drawn, counted in the page. */
 const recordsOf = (page: Page, item = ITEM): Promise<number> => page.evaluate((sel) => document.querySelectorAll(sel).length, item)
 
-interface TraceEvent {
-  name: string
-  ph: string
-  pid: number
-  tid: number
-  dur?: number
-  args?: { name?: string }
+interface LongestTask {
+  ms: number
+  window?: TraceWindow
 }
 
 /**
  * The longest task (ms) on the page's main thread while `during` runs, read from a
  * performance trace: the longtask observer also counts the bench's own calls into the page.
  */
-async function longestMainThreadTask(cdp: CDPSession, during: () => Promise<void>): Promise<number> {
-  const events: TraceEvent[] = []
-  const collect = (d: { value: object[] }) => void events.push(...(d.value as unknown as TraceEvent[]))
-  cdp.on('Tracing.dataCollected', collect)
-  const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve))
-  await cdp.send('Tracing.start', { categories: '__metadata,toplevel,devtools.timeline,disabled-by-default-devtools.timeline', transferMode: 'ReportEvents' })
-  await during()
-  await cdp.send('Tracing.end')
-  await complete
-  cdp.off('Tracing.dataCollected', collect)
+async function longestMainThreadTask(page: Page, cdp: CDPSession, during: () => Promise<void>): Promise<LongestTask> {
+  let events: TraceEvent[] = []
+  let window: TraceWindow | undefined
+  if (active.tracer) {
+    // the bench's own trace is running (--trace): one trace at a time, so a cut of it
+    events = await active.tracer.around(async () => {
+      const { mark, markAt } = await syncMark(page)
+      await during()
+      window = { mark, markAt, from: markAt, to: await page.evaluate(() => performance.now()) }
+    })
+  } else {
+    const collect = (d: { value: object[] }) => void events.push(...(d.value as unknown as TraceEvent[]))
+    cdp.on('Tracing.dataCollected', collect)
+    const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve))
+    await cdp.send('Tracing.start', { categories: '__metadata,toplevel,devtools.timeline,disabled-by-default-devtools.timeline', transferMode: 'ReportEvents' })
+    await during()
+    await cdp.send('Tracing.end')
+    await complete
+    cdp.off('Tracing.dataCollected', collect)
+  }
   // renderer main threads; the page's is the busiest of them
   const mains = events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
   const tasksOf = (m: TraceEvent) => events.filter((e) => e.name === 'RunTask' && e.pid === m.pid && e.tid === m.tid)
-  const tasks = mains.map(tasksOf).sort((a, b) => b.length - a.length)[0] ?? []
+  // (while the bench traces, the tasks that began after the page's mark: the task that makes
+  // the mark also holds the profiler's start-up, which is the bench's)
+  const mark = window && events.find((e) => e.name === window!.mark)
+  const tasks = mark
+    ? tasksOf(mark).filter((e) => e.ts >= mark.ts)
+    : mains.map(tasksOf).sort((a, b) => b.length - a.length)[0] ?? []
   if (!tasks.length) throw new Error('the trace holds no task of the page')
-  return Math.max(...tasks.map((e) => (e.dur ?? 0) / 1000))
+  return { ms: tasks.reduce((max, e) => Math.max(max, (e.dur ?? 0) / 1000), 0), window }
 }
 
 /**
@@ -202,13 +220,13 @@ async function longestMainThreadTask(cdp: CDPSession, during: () => Promise<void
  * a jump to the end of the page, then while the list is flung down and back (a wheel gesture:
  * the headless browser ignores synthesized touch scrolls), on the top page's scroll container.
  */
-async function loadMoresAndFling(page: Page, list: string, times: number, by: 'tap' | 'end' = 'tap'): Promise<{ loadTask: number; scrollTask: number; records: number }> {
+async function loadMoresAndFling(page: Page, list: string, times: number, by: 'tap' | 'end' = 'tap'): Promise<{ loadTask: LongestTask; scrollTask: LongestTask; records: number }> {
   const item = `${list} [data-test=list-item]`
   const footer = page.locator(`${list} [data-test=list-footer]`)
   const scroller = `${TOP} .kuvo-page__scroll`
   const cdp = await page.context().newCDPSession(page)
   const start = await recordsOf(page, item)
-  const loadTask = await longestMainThreadTask(cdp, async () => {
+  const loadTask = await longestMainThreadTask(page, cdp, async () => {
     for (let i = 1; i <= times; i++) {
       if (by === 'tap') await footer.click()
       // (off the end first, a frame apart: the page asks once for each arrival at its end)
@@ -235,7 +253,7 @@ async function loadMoresAndFling(page: Page, list: string, times: number, by: 't
   await page.locator(scroller).evaluate((el) => { el.scrollTop = 0 })
   await page.waitForTimeout(500)
   const before = await offset()
-  const scrollTask = await longestMainThreadTask(cdp, async () => {
+  const scrollTask = await longestMainThreadTask(page, cdp, async () => {
     for (const yDistance of [-4000, -4000, 4000]) {
       await cdp.send('Input.synthesizeScrollGesture', {
         x: 180, y: 600, yDistance, speed: 5000, gestureSourceType: 'mouse', repeatCount: 1,
@@ -297,8 +315,8 @@ flows.push(
       return [
         timed('second-hand list → first records drawn', first, firstFloor),
         timed('district filter confirmed → new first page drawn', confirmed, confirmedFloor),
-        { figure: `longest task during 20 load-mores (${count} records)`, value: loadTask, unit: 'ms' },
-        { figure: `longest task during a fling scroll over ${count} records`, value: scrollTask, unit: 'ms' },
+        taskFigure(`longest task during 20 load-mores (${count} records)`, loadTask),
+        taskFigure(`longest task during a fling scroll over ${count} records`, scrollTask),
       ]
     },
   },
@@ -331,8 +349,8 @@ flows.push({
     // fling
     const { loadTask, scrollTask, records } = await loadMoresAndFling(page, list, 19, 'end')
     return [
-      { figure: `browse history: longest task during 19 load-mores (${records} records)`, value: loadTask, unit: 'ms' },
-      { figure: `browse history: longest task during a fling scroll over ${records} records`, value: scrollTask, unit: 'ms' },
+      taskFigure(`browse history: longest task during 19 load-mores (${records} records)`, loadTask),
+      taskFigure(`browse history: longest task during a fling scroll over ${records} records`, scrollTask),
     ]
   },
 })
@@ -659,7 +677,7 @@ flows.push({
       const pinia = app.config.globalProperties.$pinia as { state: { value: { main: { chatList: unknown[] } } } }
       return pinia.state.value.main.chatList.length
     })
-    const pagingTask = await longestMainThreadTask(cdp, async () => {
+    const pagingTask = await longestMainThreadTask(page, cdp, async () => {
       for (let i = 0; i < 80 && (await held()) < 200; i++) {
         await fling(-3000)
         await page.waitForTimeout(150)
@@ -668,7 +686,7 @@ flows.push({
     const loaded = await held()
     if (loaded < 200) throw new Error(`the chat tab loaded only ${loaded} contacts`)
     await page.waitForTimeout(500)
-    const flingTask = await longestMainThreadTask(cdp, async () => {
+    const flingTask = await longestMainThreadTask(page, cdp, async () => {
       await fling(8000, 300)
       await fling(8000, 300)
       await page.waitForTimeout(300)
@@ -678,8 +696,8 @@ flows.push({
       { figure: 'text sent → its bubble drawn on the hub\'s acknowledgement (median of 5)', value: echo, unit: 'ms', floor: rtt },
       { figure: 'one hub round trip (median of 7)', value: rtt, unit: 'ms' },
       timed('chat tab with 200 contacts → first rows drawn', rows, await floorOf(page, 0, rows)),
-      { figure: 'longest task scrolling down the chat tab, paging to 200 contacts', value: pagingTask, unit: 'ms' },
-      { figure: 'longest task during a fling back up over 200 contacts', value: flingTask, unit: 'ms' },
+      taskFigure('longest task scrolling down the chat tab, paging to 200 contacts', pagingTask),
+      taskFigure('longest task during a fling back up over 200 contacts', flingTask),
     ]
   },
 })

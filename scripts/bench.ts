@@ -17,15 +17,20 @@
 // worktree of the ref (its node_modules a link to this tree's) is built and served by stand-ins
 // started from it, and every flow runs on the before tree, then on this one, in every run.
 //
+// `--trace` records a Chrome trace over every flow (bench-trace.ts) and prints, per figure, what
+// the page's main thread did within its interval and its longest tasks.
+//
 // A flow that fails is reported with its column and run; the other figures stand.
 import { chromium, type Browser, type BrowserContext } from '@playwright/test'
 import { spawn, execFileSync } from 'node:child_process'
-import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs'
+import { closeSync, mkdirSync, mkdtempSync, openSync, rmSync, symlinkSync, writeFileSync, writeSync } from 'node:fs'
 import { createHash } from 'node:crypto'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import { chromiumPath } from '../e2e/browser'
 import { CONTEXT_OPTIONS, flows, openPage, type Figure } from './bench-flows'
+import { Tracer, chunkNames, summarizeFigure, formatSummary, type ChunkNames, type FigureSummary } from './bench-trace'
+import { readManifest } from './manifest'
 
 /**
  * A self-signed certificate for 127.0.0.1, in a folder of its own (removed by the caller), and
@@ -59,6 +64,10 @@ async function startStandIn(cwd: string, tls: Record<string, string>): Promise<{
       if (m) resolve(m[0])
     })
     proc.on('exit', (code) => reject(new Error(`stand-in exited with ${code}`)))
+    setTimeout(() => {
+      reject(new Error('stand-in printed no address within 60 s'))
+      proc.kill('SIGTERM')
+    }, 60_000).unref()
   })
   return { url, stop: () => proc.kill('SIGTERM') }
 }
@@ -84,12 +93,15 @@ interface Column {
   tree: Tree['name']
   protocol: Protocol
   url: string
+  /** the tree's built files by name, for the trace summaries */
+  chunks: ChunkNames
 }
 
 interface Cell {
   values: number[]
   floors: number[]
   parts: NonNullable<Figure['parts']>[]
+  traces: FigureSummary[]
 }
 
 interface Row {
@@ -197,12 +209,25 @@ async function protocolsSeen(context: BrowserContext, origin: string): Promise<R
   return counts
 }
 
+/** A trace as Chrome's trace viewer and DevTools open it, written event by event (it can be large). */
+function writeTrace(file: string, events: readonly object[]): void {
+  const fd = openSync(file, 'w')
+  try {
+    writeSync(fd, '{"traceEvents":[\n')
+    events.forEach((e, i) => writeSync(fd, `${i ? ',\n' : ''}${JSON.stringify(e)}`))
+    writeSync(fd, '\n]}\n')
+  } finally {
+    closeSync(fd)
+  }
+}
+
 async function main(): Promise<void> {
   const started = Date.now()
   const runs = Math.max(1, Number(argValue('--runs') ?? process.env.BENCH_RUNS ?? 1) || 1)
   const only = process.env.BENCH_FLOWS?.split(',').map((n) => n.trim())
   const protocols: Protocol[] = process.argv.includes('--http1') ? ['h1'] : process.argv.includes('--http2') ? ['h2'] : ['h1', 'h2']
   const beforeRef = argValue('--before')
+  const tracing = process.argv.includes('--trace')
   const selected = flows.filter((f) => !only || only.includes(f.name))
   if (only) {
     const unknown = only.filter((n) => !flows.some((f) => f.name === n))
@@ -217,7 +242,16 @@ async function main(): Promise<void> {
   const tables: { title: string; column: string; text: string }[] = []
   const failures: Failure[] = []
   const seen = new Map<Protocol, Record<string, number>>()
+  const traceFiles: string[] = []
   const columns: Column[] = []
+  // an interrupted bench still removes its worktree, certificate and stand-ins
+  const interrupted = () => {
+    for (const stop of stops) stop()
+    for (const clean of cleanups) clean()
+    process.exit(130)
+  }
+  process.once('SIGINT', interrupted)
+  process.once('SIGTERM', interrupted)
   try {
     const trees: Tree[] = []
     if (beforeRef) {
@@ -234,13 +268,21 @@ async function main(): Promise<void> {
     if (certificate) cleanups.push(() => rmSync(certificate.dir, { recursive: true, force: true }))
     for (const tree of trees) {
       for (const protocol of protocols) {
-        const standIn = await startStandIn(tree.dir, protocol === 'h2' ? certificate!.env : {})
-        stops.push(standIn.stop)
-        columns.push({ key: `${tree.name} ${protocol}`, tree: tree.name, protocol, url: standIn.url })
+        const key = `${tree.name} ${protocol}`
+        try {
+          const standIn = await startStandIn(tree.dir, protocol === 'h2' ? certificate!.env : {})
+          stops.push(standIn.stop)
+          columns.push({ key, tree: tree.name, protocol, url: standIn.url, chunks: tracing ? chunkNames(readManifest(join(tree.dir, 'dist'))) : new Map() })
+        } catch (e) {
+          // the other columns are measured all the same
+          failures.push({ flow: '(stand-in)', column: key, run: 0, error: (e as Error).message })
+          console.log(`FAILED: the stand-in of ${key} did not start: ${(e as Error).message}`)
+        }
       }
     }
     const trust = certificate ? [`--ignore-certificate-errors-spki-list=${certificate.spki}`] : []
     browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-background-networking', '--no-first-run', ...trust] })
+    const tracer = tracing ? new Tracer(await browser.newBrowserCDPSession()) : null
     mkdirSync('bench-results', { recursive: true })
 
     for (let run = 1; run <= runs; run++) {
@@ -250,8 +292,11 @@ async function main(): Promise<void> {
         const cols = flow.once ? columns.filter((c) => c.protocol === protocols[protocols.length - 1]) : columns
         for (const column of cols) {
           const context = await browser.newContext(CONTEXT_OPTIONS)
+          // a step that never comes fails the flow instead of holding the whole bench
+          context.setDefaultTimeout(90_000)
           const label = `${flow.name} [${column.key}] run ${run}`
           try {
+            if (tracer) await tracer.start()
             const { page, assets } = await openPage(context, { throttled: !flow.unthrottled })
             const result = await flow.run(page, column.url, assets)
             const figures = Array.isArray(result) ? result : result.figures
@@ -260,12 +305,25 @@ async function main(): Promise<void> {
             const total = seen.get(column.protocol) ?? {}
             for (const [p, n] of Object.entries(counts)) total[p] = (total[p] ?? 0) + n
             seen.set(column.protocol, total)
+            const trace = tracer ? await tracer.stop() : null
+            if (trace) {
+              const file = `bench-results/trace-${flow.name.replace(/\W+/g, '-')}-${column.key.replace(' ', '-')}-run${run}.json`
+              writeTrace(file, trace.events)
+              traceFiles.push(file)
+            }
             for (const f of figures) {
               const row = rows.get(f.figure) ?? { figure: f.figure, unit: f.unit, cells: {} }
-              const cell = (row.cells[column.key] ??= { values: [], floors: [], parts: [] })
+              const cell = (row.cells[column.key] ??= { values: [], floors: [], parts: [], traces: [] })
               cell.values.push(f.value)
               if (f.floor !== undefined) cell.floors.push(f.floor)
               if (f.parts) cell.parts.push(f.parts)
+              if (trace && f.window) {
+                try {
+                  cell.traces.push(summarizeFigure(trace, f.window, column.chunks))
+                } catch (e) {
+                  console.log(`no trace summary for ${f.figure} [${column.key}]: ${(e as Error).message}`)
+                }
+              }
               rows.set(f.figure, row)
             }
             console.log(`done: ${label}`)
@@ -273,6 +331,7 @@ async function main(): Promise<void> {
             const error = e instanceof Error ? e.message.split('\n')[0]! : String(e)
             failures.push({ flow: flow.name, column: column.key, run, error })
             console.log(`FAILED: ${label}: ${error}`)
+            if (tracer) await tracer.stop().catch(() => null)
           } finally {
             await context.close().catch(() => undefined)
           }
@@ -297,6 +356,15 @@ async function main(): Promise<void> {
       console.log(`\n${PROTOCOL_NAMES[protocol]}: before = ${beforeRef}, after = this tree; change = after against before`)
       console.log(table(list, columns.filter((c) => c.protocol === protocol).map((c) => ({ key: c.key, label: label(c) })), true))
     }
+  }
+  if (tracing) {
+    for (const r of list) {
+      for (const c of columns) {
+        const traces = r.cells[c.key]?.traces ?? []
+        if (traces.length) console.log(`\n${r.figure} [${label(c)}]\n${formatSummary(traces)}`)
+      }
+    }
+    if (traceFiles.length) console.log(`\ntraces written: ${traceFiles.join(', ')}`)
   }
   // the protocol each column really went over, from the pages' resource timing
   const protocolLine = protocols.map((p) => {
