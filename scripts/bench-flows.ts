@@ -37,7 +37,8 @@ export interface Flow {
   once?: boolean
   /** runs without the CPU and network throttle */
   unthrottled?: boolean
-  run(page: Page, base: string, assets: Asset[]): Promise<Figure[] | { figures: Figure[]; table?: { title: string; text: string } }>
+  /** `dist`: the built app the stand-in at `base` serves (this tree's, or the before tree's) */
+  run(page: Page, base: string, assets: Asset[], dist: string): Promise<Figure[] | { figures: Figure[]; table?: { title: string; text: string } }>
 }
 
 // ignoreHTTPSErrors: the bench's own requests (the page's request context) accept the loopback
@@ -708,11 +709,11 @@ flows.push({
   name: 'route sizes',
   once: true,
   unthrottled: true,
-  async run(page, base) {
+  async run(page, base, _assets, dist) {
     const browser = page.context().browser()!
     await page.close()
-    const manifest = readManifest()
-    const gz = (file: string) => gzipSync(readFileSync(join('dist', file))).length / 1024
+    const manifest = readManifest(dist)
+    const gz = (file: string) => gzipSync(readFileSync(join(dist, file))).length / 1024
     const kib = (n: number) => n.toFixed(1).padStart(6)
     const lines: string[] = []
     let largest = { route: '', js: 0 }

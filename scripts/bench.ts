@@ -93,6 +93,8 @@ interface Column {
   tree: Tree['name']
   protocol: Protocol
   url: string
+  /** the tree's built app */
+  dist: string
   /** the tree's built files by name, for the trace summaries */
   chunks: ChunkNames
 }
@@ -272,7 +274,8 @@ async function main(): Promise<void> {
         try {
           const standIn = await startStandIn(tree.dir, protocol === 'h2' ? certificate!.env : {})
           stops.push(standIn.stop)
-          columns.push({ key, tree: tree.name, protocol, url: standIn.url, chunks: tracing ? chunkNames(readManifest(join(tree.dir, 'dist'))) : new Map() })
+          const dist = join(tree.dir, 'dist')
+          columns.push({ key, tree: tree.name, protocol, url: standIn.url, dist, chunks: tracing ? chunkNames(readManifest(dist)) : new Map() })
         } catch (e) {
           // the other columns are measured all the same
           failures.push({ flow: '(stand-in)', column: key, run: 0, error: (e as Error).message })
@@ -298,7 +301,7 @@ async function main(): Promise<void> {
           try {
             if (tracer) await tracer.start()
             const { page, assets } = await openPage(context, { throttled: !flow.unthrottled })
-            const result = await flow.run(page, column.url, assets)
+            const result = await flow.run(page, column.url, assets, column.dist)
             const figures = Array.isArray(result) ? result : result.figures
             if (!Array.isArray(result) && result.table) tables.push({ ...result.table, column: column.key })
             const counts = await protocolsSeen(context, column.url)
