@@ -3,7 +3,7 @@
 // mounted after (its own state, such as a second step, lives on); its chunk is fetched then, or
 // earlier once the browser is idle after the page has been drawn, so a tap rarely waits for it.
 import { defineComponent, h, onBeforeUnmount, onMounted, ref, shallowRef, watch, type Component, type Ref } from 'vue'
-import { deferredModule, whenIdle } from '@/utils/deferred'
+import { afterNextPaint, deferredModule, whenIdle } from '@/utils/deferred'
 
 const RETRY_MS = 1000
 
@@ -70,4 +70,23 @@ export function preloadWhenIdle(...parts: LaterPart[]): void {
 export function useLaterPart(part: LaterPart, shown: () => unknown): Ref<boolean> {
   preloadWhenIdle(part)
   return shownOnce(shown)
+}
+
+/**
+ * False until the frame after the calling component's mount has been painted, then true: for a
+ * `v-if` on a control that measures the page when it mounts (a swipe reads its box and style).
+ * Mounted in the first task, it would force the style and layout of the whole page being drawn
+ * before its first frame; a frame later, those are already done and its reads are cheap. The
+ * caller keeps the control's place (its box has its size without it), so nothing moves.
+ */
+export function afterFirstFrame(): Ref<boolean> {
+  const drawn = ref(false)
+  let alive = true
+  onMounted(() => afterNextPaint(() => {
+    if (alive) drawn.value = true
+  }))
+  onBeforeUnmount(() => {
+    alive = false
+  })
+  return drawn
 }
