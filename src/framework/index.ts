@@ -16,6 +16,7 @@ export {
   releaseNavigationLock,
   prefetchPage,
   pageAt,
+  pageRouteCount,
   NavigationError,
   NavigationErrorType,
 } from './stack'

@@ -18,6 +18,7 @@ import {
   PageHost,
   prefetchPage,
   pageParams,
+  pageRouteCount,
   paramValue,
   pageScrollTo,
   redirectTo,
@@ -99,6 +100,20 @@ async function start(url = '/', history: RouterHistory = createMemoryHistory(), 
   wrapper = mount(PageHost, { global: { plugins: [router] }, attachTo: document.body })
   await flushPromises()
   log = []
+  return router
+}
+
+/** The router opened at `url` by its own first navigation, as the app starts. */
+async function startAt(url: string): Promise<Router> {
+  log = []
+  errors = []
+  setNavigationErrorHandler((e) => errors.push(e))
+  const history = createMemoryHistory()
+  history.replace(url)
+  const router = createPageRouter(DEFS, { history, notFound: stubPage('notFound') })
+  wrapper = mount(PageHost, { global: { plugins: [router] }, attachTo: document.body })
+  await router.isReady()
+  await flushPromises()
   return router
 }
 
@@ -380,7 +395,18 @@ describe('addresses and params', () => {
     for (const [url, route, query] of cases) {
       await start(url)
       expect(getCurrentPages()).toMatchObject([{ route, query }])
+      // opened by the router's own first navigation, which it makes with the part of the table
+      // that may match the address; a case of other letters is the same address
+      wrapper?.unmount()
+      const router = await startAt(url.replace('ershoufang', 'ErShouFang'))
+      expect(getCurrentPages(), url).toMatchObject([{ route, query }])
+      expect(router.getRoutes()).toHaveLength(pageRouteCount(router))
     }
+    // the rest of the table is there for the first navigation the app makes
+    wrapper?.unmount()
+    await startAt('/esf/Q9')
+    await settle(navigateTo({ name: 'list' }))
+    expect(routes()).toEqual(['pageD/esf-detail', 'pageA/oldhouse'])
     await settle(navigateTo({ name: 'dongtai' }))
     expect(routes().at(-1)).toBe('pageD/xf-dongtai')
     await settle(navigateTo({ url: '/pageD/esf-detail?bh=K1&n=2' }))

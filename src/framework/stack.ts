@@ -27,6 +27,7 @@ import {
   type RouterHistory,
 } from 'vue-router'
 import { onAppVisibility } from '@/platform/appVisibility'
+import { afterNextPaint } from '@/utils/deferred'
 import { PageInstance, type PageDef } from './page'
 import { fillAddress, paramsToQuery, queryTexts, type PageParams, type QueryTexts } from './params'
 
@@ -133,12 +134,16 @@ export class PageStack {
     private readonly notFoundDef: PageDef,
     defs: PageDef[],
     homePath?: string,
+    /** adds the routes the router does not hold yet (see `lazyRoutes`) */
+    private readonly allRoutes: () => void = () => undefined,
   ) {
     markRaw(this)
     for (const def of defs) if (def.name && !this.byName.has(def.name)) this.byName.set(def.name, def)
     this.homeDef = homePath ? defs.find((def) => def.path === homePath && def.tab) : undefined
     // Registered before the router's own listener, so the move is known when its navigation ends.
     history.listen((_to, _from, info) => {
+      // the router resolves the address the history moved to next
+      this.allRoutes()
       this.histPos += info.delta
       this.popDelta = info.delta
     })
@@ -272,12 +277,14 @@ export class PageStack {
 
   /** The page path an address of the app opens (path, query, hash), null when no page has it. */
   pageAt(url: string): string | null {
+    this.allRoutes()
     const def = this.router.resolve(url.startsWith('/') ? url : `/${url}`).meta.pageDef as PageDef | undefined
     return def && def !== this.notFoundDef ? def.path : null
   }
 
   /** The page and the address of a navigation target; params go into the query. */
   private locate(target: NavigateTarget): Located {
+    this.allRoutes()
     let def: PageDef | undefined
     let query: QueryTexts
     if ('url' in target) {
@@ -547,7 +554,91 @@ export class PageStack {
   }
 }
 
+/** The segments of an address's path (no query or hash), lower-cased: vue-router matches without case. */
+function segmentsOf(address: string): string[] {
+  const path = address.split(/[?#]/)[0] ?? ''
+  let decoded = path
+  try {
+    decoded = decodeURI(path)
+  } catch {
+    // compared as it is
+  }
+  return decoded.toLowerCase().split('/').filter((s) => s !== '')
+}
+
+/**
+ * False only when the route's path cannot match the address: a path of plain segments and
+ * `:param` segments of another length, or with another plain segment. Anything else (a
+ * catch-all, a repeated or optional param, a pattern) may match.
+ */
+function mayMatch(path: string, address: string[]): boolean {
+  if (/[()*+?]/.test(path)) return true
+  const own = segmentsOf(path)
+  if (own.length !== address.length) return false
+  return own.every((seg, i) => seg.startsWith(':') || seg === address[i])
+}
+
+/** The routes that may match the address the router opens at (its first navigation), and the rest. */
+function splitRoutes(routes: RouteRecordRaw[], location: string): { first: RouteRecordRaw[]; rest: RouteRecordRaw[] } {
+  const address = segmentsOf(location)
+  const first: RouteRecordRaw[] = []
+  const rest: RouteRecordRaw[] = []
+  for (const route of routes) {
+    const aliases = route.alias === undefined ? [] : Array.isArray(route.alias) ? route.alias : [route.alias]
+    if ([route.path, ...aliases].some((p) => mayMatch(p, address))) first.push(route)
+    else rest.push(route)
+  }
+  return { first, rest }
+}
+
+const ROUTES_PER_SLICE = 12
+
+/**
+ * Building a route's matcher is the router's slowest set-up step (a parser and an expression
+ * per address), and a page table of some seventy pages with two addresses each makes it a good
+ * part of the start-up at a phone's speed. The routes the first address needs go in at once;
+ * the others are added once the first page is drawn, a slice per task. `addRest()` adds every
+ * one left at once: the page stack calls it before it resolves an address itself and on every
+ * move of the history, and the router's own `resolve`, `push`, `replace`, `getRoutes` and
+ * `hasRoute` are wrapped to call it, so nothing ever resolves against a part of the table.
+ */
+function lazyRoutes(router: Router, rest: RouteRecordRaw[]): () => void {
+  let left = rest
+  const addRest = (): void => {
+    const now = left
+    left = []
+    for (const route of now) router.addRoute(route)
+  }
+  if (!left.length) return addRest
+  for (const name of ['resolve', 'push', 'replace', 'getRoutes', 'hasRoute'] as const) {
+    const own = router[name] as (...args: unknown[]) => unknown
+    ;(router as unknown as Record<string, unknown>)[name] = (...args: unknown[]) => {
+      addRest()
+      return own.apply(router, args)
+    }
+  }
+  const slice = (): void => {
+    if (!left.length) return
+    const now = left.slice(0, ROUTES_PER_SLICE)
+    left = left.slice(ROUTES_PER_SLICE)
+    for (const route of now) router.addRoute(route)
+    if (left.length) setTimeout(slice, 0)
+  }
+  // after the first navigation has drawn its page (the frame after it, then a task)
+  void router.isReady().then(
+    () => afterNextPaint(slice),
+    () => afterNextPaint(slice),
+  )
+  return addRest
+}
+
 const stacks = new WeakMap<Router, PageStack>()
+const routeCounts = new WeakMap<Router, number>()
+
+/** How many routes (addresses, aliases included) the page router holds once all are added. */
+export function pageRouteCount(router: Router): number {
+  return routeCounts.get(router) ?? 0
+}
 let active: PageStack | null = null
 let errorHandler: NavigationErrorHandler | null = null
 
@@ -563,10 +654,17 @@ export function createPageRouter(defs: PageDef[], opts: PageRouterOptions = {}):
     return recordsOf(def, name)
   })
   routes.push({ path: '/:pathMatch(.*)*', component: notFoundDef.component as () => Promise<RouteComponent>, meta: { pageDef: notFoundDef } })
-  const router = createRouter({ history, routes })
-  const stack = new PageStack(router, history, notFoundDef, defs, opts.home)
+  // The router starts with the routes that can match the address it opens at; the others come
+  // once the first page is drawn, a few at a time, or at once before anything else resolves an
+  // address (see `lazyRoutes`).
+  const { first, rest } = splitRoutes(routes, history.location)
+  const count = routes.reduce((n, r) => n + 1 + (r.alias === undefined ? 0 : Array.isArray(r.alias) ? r.alias.length : 1), 0)
+  const router = createRouter({ history, routes: first })
+  const addRest = lazyRoutes(router, rest)
+  const stack = new PageStack(router, history, notFoundDef, defs, opts.home, addRest)
   if (errorHandler) stack.onError = errorHandler
   stacks.set(router, stack)
+  routeCounts.set(router, count)
   active = stack
   return router
 }

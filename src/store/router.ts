@@ -4,6 +4,7 @@ import type { Router } from 'vue-router'
 import {
   createPageRouter,
   NavigationErrorType,
+  pageRouteCount,
   releaseNavigationLock,
   setNavigationErrorHandler,
   type NavigationError,
@@ -88,6 +89,6 @@ export function createAppRouter(opts: Parameters<typeof createPageRouter>[1] = {
     log.info('router', 'afterEach---跳转结束')
   })
   setNavigationErrorHandler(handleNavigationError)
-  log.info('router', 'router', { routes: router.getRoutes().length, entry: ENTRY_PAGE })
+  log.info('router', 'router', { routes: pageRouteCount(router), entry: ENTRY_PAGE })
   return router
 }
