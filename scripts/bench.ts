@@ -50,26 +50,40 @@ function loopbackCertificate(): { dir: string; env: Record<string, string>; spki
 }
 
 /** A stand-in started from the tree `cwd` (it serves that tree's dist/). */
-async function startStandIn(cwd: string, tls: Record<string, string>): Promise<{ url: string; stop(): void }> {
+interface StandIn {
+  url: string
+  alive(): boolean
+  stop(): void
+}
+
+async function startStandIn(cwd: string, tls: Record<string, string>): Promise<StandIn> {
   const proc = spawn(process.execPath, ['--import', 'tsx', 'stand-in/main.ts'], {
     cwd,
     env: { ...process.env, ...tls, PORT: '0', STANDIN_TEST_CONTROL: '1', STANDIN_QUIET: '1' },
     stdio: ['ignore', 'pipe', 'inherit'],
   })
+  let exited = false
+  proc.on('exit', () => { exited = true })
   const url = await new Promise<string>((resolve, reject) => {
+    const timer = setTimeout(() => {
+      reject(new Error('stand-in printed no address within 60 s'))
+      proc.kill('SIGTERM')
+    }, 60_000)
     let out = ''
     proc.stdout!.on('data', (c: Buffer) => {
       out += c.toString()
       const m = /https?:\/\/[\w.:-]+/.exec(out)
-      if (m) resolve(m[0])
+      if (m) {
+        clearTimeout(timer)
+        resolve(m[0])
+      }
     })
-    proc.on('exit', (code) => reject(new Error(`stand-in exited with ${code}`)))
-    setTimeout(() => {
-      reject(new Error('stand-in printed no address within 60 s'))
-      proc.kill('SIGTERM')
-    }, 60_000).unref()
+    proc.on('exit', (code) => {
+      clearTimeout(timer)
+      reject(new Error(`stand-in exited with ${code}`))
+    })
   })
-  return { url, stop: () => proc.kill('SIGTERM') }
+  return { url, alive: () => !exited, stop: () => proc.kill('SIGTERM') }
 }
 
 function argValue(name: string): string | undefined {
@@ -92,7 +106,9 @@ interface Column {
   key: string
   tree: Tree['name']
   protocol: Protocol
-  url: string
+  standIn: StandIn
+  /** starts the column's stand-in again (after it stopped) */
+  restart(): Promise<StandIn>
   /** the tree's built app */
   dist: string
   /** the tree's built files by name, for the trace summaries */
@@ -238,7 +254,6 @@ async function main(): Promise<void> {
 
   const after: Tree = { name: 'after', dir: process.cwd(), ref: 'this tree' }
   const cleanups: (() => void)[] = []
-  const stops: (() => void)[] = []
   let browser: Browser | null = null
   const rows = new Map<string, Row>()
   const tables: { title: string; column: string; text: string }[] = []
@@ -248,7 +263,7 @@ async function main(): Promise<void> {
   const columns: Column[] = []
   // an interrupted bench still removes its worktree, certificate and stand-ins
   const interrupted = () => {
-    for (const stop of stops) stop()
+    for (const c of columns) c.standIn.stop()
     for (const clean of cleanups) clean()
     process.exit(130)
   }
@@ -272,10 +287,10 @@ async function main(): Promise<void> {
       for (const protocol of protocols) {
         const key = `${tree.name} ${protocol}`
         try {
-          const standIn = await startStandIn(tree.dir, protocol === 'h2' ? certificate!.env : {})
-          stops.push(standIn.stop)
+          const restart = () => startStandIn(tree.dir, protocol === 'h2' ? certificate!.env : {})
+          const standIn = await restart()
           const dist = join(tree.dir, 'dist')
-          columns.push({ key, tree: tree.name, protocol, url: standIn.url, dist, chunks: tracing ? chunkNames(readManifest(dist)) : new Map() })
+          columns.push({ key, tree: tree.name, protocol, standIn, restart, dist, chunks: tracing ? chunkNames(readManifest(dist)) : new Map() })
         } catch (e) {
           // the other columns are measured all the same
           failures.push({ flow: '(stand-in)', column: key, run: 0, error: (e as Error).message })
@@ -294,6 +309,16 @@ async function main(): Promise<void> {
         // a size does not depend on the protocol: measured once per tree, over HTTP/2 if it runs
         const cols = flow.once ? columns.filter((c) => c.protocol === protocols[protocols.length - 1]) : columns
         for (const column of cols) {
+          if (!column.standIn.alive()) {
+            // a stand-in that died fails the flow it died in, not every flow after it
+            console.log(`the stand-in of ${column.key} had stopped: started again`)
+            try {
+              column.standIn = await column.restart()
+            } catch (e) {
+              failures.push({ flow: flow.name, column: column.key, run, error: `stand-in: ${(e as Error).message}` })
+              continue
+            }
+          }
           const context = await browser.newContext(CONTEXT_OPTIONS)
           // a step that never comes fails the flow instead of holding the whole bench
           context.setDefaultTimeout(90_000)
@@ -301,10 +326,10 @@ async function main(): Promise<void> {
           try {
             if (tracer) await tracer.start()
             const { page, assets } = await openPage(context, { throttled: !flow.unthrottled })
-            const result = await flow.run(page, column.url, assets, column.dist)
+            const result = await flow.run(page, column.standIn.url, assets, column.dist)
             const figures = Array.isArray(result) ? result : result.figures
             if (!Array.isArray(result) && result.table) tables.push({ ...result.table, column: column.key })
-            const counts = await protocolsSeen(context, column.url)
+            const counts = await protocolsSeen(context, column.standIn.url)
             const total = seen.get(column.protocol) ?? {}
             for (const [p, n] of Object.entries(counts)) total[p] = (total[p] ?? 0) + n
             seen.set(column.protocol, total)
@@ -343,7 +368,7 @@ async function main(): Promise<void> {
     }
   } finally {
     await browser?.close().catch(() => undefined)
-    for (const stop of stops) stop()
+    for (const c of columns) c.standIn.stop()
     for (const clean of cleanups) clean()
   }
 
