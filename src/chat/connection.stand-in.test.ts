@@ -166,8 +166,8 @@ describe('the chat hub against the stand-in', () => {
     standIn = await startStandIn(port)
     // the user's token stays valid across the restart, as the agency's would
     standIn.state.tokens.set(token, CUSTOMER)
-    // the next negotiation takes 2.5 s: ticks come while the start is under way
-    standIn.state.failures.push({ path: '/diy-websocket/negotiate', mode: 'timeout', times: 1, delayMs: 2500 })
+    // the next websocket opening takes 2.5 s: ticks come while the start is under way
+    standIn.state.failures.push({ path: '/diy-websocket', mode: 'timeout', times: 1, delayMs: 2500 })
     const startsBefore = platform.log.lines.filter((l) => l.includes('开始建立连接')).length
     await until(() => hub.openStatus === 1, 'the reconnection', 10000)
     // the open conversation is opened again on the new connection (the new hub has no history),
@@ -180,7 +180,7 @@ describe('the chat hub against the stand-in', () => {
     const control = await hubOf(standIn)
     expect(control.accepted).toBe(1)
     expect(control.openFor(CUSTOMER)).toBe(1)
-    // one start for the whole held negotiation
+    // one start for the whole held opening
     expect(platform.log.lines.filter((l) => l.includes('开始建立连接')).length - startsBefore).toBe(1)
     await hub.close()
   }, 25000)

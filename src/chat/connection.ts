@@ -5,7 +5,12 @@
 //   an earlier start is still under way opens no second connection.
 // - Event handlers live on the one SignalR object, so they survive every reconnection.
 // - The query record of the next start goes into the address; the user's token goes with the
-//   negotiation and the websocket (the SignalR client puts it where the transport needs it).
+//   websocket (the SignalR client puts it where the transport needs it).
+// - A start opens the websocket at once, without the negotiation round trip (the hub takes a
+//   websocket that names no negotiated connection, as SignalR hubs do). A browser does not tell
+//   why a websocket was refused, so a direct start that fails is made once more with the
+//   negotiation, whose answer tells a refused token (401) from a hub that is down; that start's
+//   outcome is the start's.
 // - The SignalR client itself is loaded on the first start, so the first screen does not carry it.
 // - A hub that refuses the token (401: the server restarted, the token lapsed) gets one token
 //   renewal, shared with the requests', and the connection starts again with the new token.
@@ -111,6 +116,11 @@ export function createChatHub(options: ChatHubOptions = {}): ChatHubClient {
   const connectionOptions: IHttpConnectionOptions = { accessTokenFactory: hubToken }
   if (options.WebSocket) Object.assign(connectionOptions, { WebSocket: options.WebSocket })
 
+  /** the connection of the starts: the websocket opened directly */
+  let direct: SignalRConnection | null = null
+  /** the connection a failed direct start is made again on, through the negotiation */
+  let negotiating: SignalRConnection | null = null
+  /** the one of the two that was started last (the open one while the hub is connected) */
   let connection: SignalRConnection | null = null
   /** true from the first start until the client has loaded and the connection is built */
   let loading = false
@@ -145,8 +155,11 @@ export function createChatHub(options: ChatHubOptions = {}): ChatHubClient {
     log.warn('hub', '聊天连接中断，每秒重试，恢复前不再记录', error === undefined ? '' : errorText(error))
   }
 
-  function build(lib: SignalR): SignalRConnection {
-    const built = new lib.HubConnectionBuilder().withUrl(url(), connectionOptions).configureLogging(signalRLog).build()
+  function build(lib: SignalR, skipNegotiation: boolean): SignalRConnection {
+    const how: IHttpConnectionOptions = skipNegotiation
+      ? { ...connectionOptions, skipNegotiation: true, transport: lib.HttpTransportType.WebSockets }
+      : connectionOptions
+    const built = new lib.HubConnectionBuilder().withUrl(url(), how).configureLogging(signalRLog).build()
     built.onclose((error) => {
       if (!closing) outage(error)
       callbacks.onClose?.(error)
@@ -160,7 +173,10 @@ export function createChatHub(options: ChatHubOptions = {}): ChatHubClient {
     return (connection?.state as HubConnectionState | undefined) ?? HubConnectionState.Disconnected
   }
 
-  function startBuilt(conn: SignalRConnection, query: Record<string, string>, next: HubCallbacks): void {
+  /** Starts the direct connection; when that fails, the negotiated one tells the outcome. */
+  function startBuilt(query: Record<string, string>, next: HubCallbacks, viaNegotiation = false): void {
+    const conn = (viaNegotiation ? negotiating : direct)!
+    connection = conn
     const search = new URLSearchParams(query).toString()
     conn.baseUrl = search ? `${url()}?${search}` : url()
     const token = hubToken()
@@ -173,20 +189,21 @@ export function createChatHub(options: ChatHubOptions = {}): ChatHubClient {
         next.onOpen?.()
       },
       (error: unknown) => {
+        if (!viaNegotiation && !isUnauthorized(error)) return startBuilt(query, next, true)
         attempting = false
-        void failed(conn, query, next, error, token)
+        void failed(query, next, error, token)
       },
     )
   }
 
-  async function failed(conn: SignalRConnection, query: Record<string, string>, next: HubCallbacks, error: unknown, token: string): Promise<void> {
+  async function failed(query: Record<string, string>, next: HubCallbacks, error: unknown, token: string): Promise<void> {
     if (isUnauthorized(error) && options.renewToken) {
       if (refusedToken !== token) {
         refusedToken = token
         renewing = true
         const renewed = await options.renewToken().catch(() => false)
         renewing = false
-        if (renewed && hubToken() !== token) return startBuilt(conn, query, next)
+        if (renewed && hubToken() !== token) return startBuilt(query, next)
       }
       // no user left, or no new token: quiet until another token is stored
       stoppedToken = token
@@ -215,16 +232,17 @@ export function createChatHub(options: ChatHubOptions = {}): ChatHubClient {
         down = false
       }
       callbacks = next
-      if (connection) {
-        startBuilt(connection, query, next)
+      if (direct) {
+        startBuilt(query, next)
         return true
       }
       loading = true
       loadSignalR().then(
         (lib) => {
-          connection = build(lib)
+          direct = build(lib, true)
+          negotiating = build(lib, false)
           loading = false
-          startBuilt(connection, query, next)
+          startBuilt(query, next)
         },
         (error: unknown) => {
           loading = false
@@ -240,7 +258,8 @@ export function createChatHub(options: ChatHubOptions = {}): ChatHubClient {
       const h = handler as (...args: unknown[]) => void
       const key = event.toLowerCase()
       handlers.set(key, [...(handlers.get(key) ?? []), h])
-      connection?.on(event, h)
+      direct?.on(event, h)
+      negotiating?.on(event, h)
     },
     invoke(method, record) {
       if (!connection) return Promise.reject(new Error('the chat connection is not open'))

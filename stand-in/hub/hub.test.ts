@@ -87,6 +87,27 @@ describe('negotiation and connection', () => {
     expect(status).toBe(404)
   })
 
+  it('takes a websocket opened without a negotiation, with the token, and refuses one without or while down', async () => {
+    const socket = (token: string) => new WebSocket(`${standIn.origin.replace('http', 'ws')}/diy-websocket?UserId=${customer}&access_token=${encodeURIComponent(token)}`)
+    const refusal = (ws: WebSocket) => new Promise((resolve) => ws.once('unexpected-response', (_req, res) => resolve(res.statusCode)))
+    expect(await refusal(socket('not-a-token'))).toBe(401)
+
+    const ws = socket(tokenOf(customer))
+    const frames: string[] = []
+    ws.on('message', (data) => frames.push(data.toString()))
+    await new Promise((resolve, reject) => ws.once('open', resolve).once('error', reject))
+    ws.send(JSON.stringify({ protocol: 'json', version: 1 }) + RS)
+    await expect.poll(() => frames[0]).toBe(`{}${RS}`)
+    expect(hubOf(standIn.state).openFor(customer)).toBe(1)
+    ws.send(JSON.stringify({ type: 1, invocationId: '1', target: 'SendUnreadCountToUser', arguments: [{ ToUserId: customer }] }) + RS)
+    await expect.poll(() => frames.some((f) => f.includes('"invocationId":"1"'))).toBe(true)
+    ws.close()
+
+    hubOf(standIn.state).restart({ downMs: 300 })
+    expect(await refusal(socket(tokenOf(customer)))).toBe(503)
+    await new Promise((resolve) => setTimeout(resolve, 300))
+  })
+
   it('negotiates version 1 with websockets over text', async () => {
     const answer = await fetch(`${standIn.origin}/diy-websocket/negotiate?negotiateVersion=1`, {
       method: 'POST',

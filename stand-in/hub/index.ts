@@ -1,5 +1,7 @@
 // The chat hub at /diy-websocket: SignalR negotiation and the JSON hub protocol over
-// websockets, with the hub methods the app invokes and the server events it handles.
+// websockets, with the hub methods the app invokes and the server events it handles. As a
+// SignalR hub does, it also takes a websocket opened without a negotiation (no `id` in its
+// address: the client skipped it), its connection made on the spot.
 //
 // Each connection belongs to the user of its access token (query `access_token`, as browsers
 // send it, or the `authorization` header, as the Node client sends it). A record that names
@@ -346,6 +348,8 @@ export function register(app: FastifyInstance, ctx: ApiContext): void {
         const query = req.query as Record<string, unknown>
         const userId = userOfToken(tokenOfSocketRequest(req))
         if (!userId) return refuse(reply, 401, 'Unauthorized')
+        // no id: a websocket opened without a negotiation
+        if (query.id === undefined) return
         const owner = negotiated.get(text(query.id))
         if (owner === undefined) return refuse(reply, 404, 'No Connection with that ID')
         if (owner !== userId) return refuse(reply, 401, 'Unauthorized')
@@ -353,7 +357,7 @@ export function register(app: FastifyInstance, ctx: ApiContext): void {
     },
     (socket, req) => {
       const query = req.query as Record<string, unknown>
-      const connectionToken = text(query.id)
+      const connectionToken = query.id === undefined ? randomBytes(16).toString('base64url') : text(query.id)
       const userId = userOfToken(tokenOfSocketRequest(req)) ?? ''
       negotiated.delete(connectionToken)
       const session: Session = { connectionId: connectionToken, userId, socket, handshaken: false }
