@@ -58,6 +58,11 @@ describe('contact list steps', () => {
     expect(merged[1]).toBe(current[1])
     expect(merged[2]).toBe(d)
     expect(withEmployees(merged, [{ ZhanghuID: 'b', Xingming: 'B' }])[3].LianxiRInfo?.Xingming).toBe('B')
+    // the first page again with nothing new (fresh records of the same rows), or a lookup that
+    // adds nothing: the list itself, nothing to store or draw
+    expect(mergeContacts(merged.slice(0, 2).map((r) => ({ ...r })), merged, [])).toBe(merged)
+    expect(withEmployees(merged, [null, merged[0]!.LianxiRInfo])).toBe(merged)
+    expect(mergeContacts([{ ...merged[1]!, UnRead: 1 }], merged, [])).not.toBe(merged)
   })
 
   it('keeps the first row of each contact: 5 and "5" are one, rows without an id stay once, last', () => {

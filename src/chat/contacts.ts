@@ -68,7 +68,8 @@ function employeesById(employees: readonly (EmployeeRecord | null | undefined)[]
  * list in time order, newest first (a row without a readable time goes last, rows of equal
  * time keep their order), each with the agent record of its contact when the lookup has one,
  * and every image tag of `LastMessage` shown as "[图片]". A row that does not change stays the
- * same record, so a list draws only what changed.
+ * same record, so a list draws only what changed; when no row changes (the first page asked
+ * again with nothing new) the answer is `current` itself, so the caller has nothing to store.
  */
 export function mergeContacts(
   page: readonly ConversationRow[],
@@ -92,7 +93,7 @@ export function mergeContacts(
       const text = imagesAsText(next.LastMessage)
       if (text !== next.LastMessage) next = { ...next, LastMessage: text }
     }
-    result.push(old && sameRow(old, next) && old.LianxiRInfo === next.LianxiRInfo ? old : next)
+    result.push(old && (old === next || (old.LianxiRInfo === next.LianxiRInfo && sameRow(old, next))) ? old : next)
   }
   for (const row of current) {
     const key = idKey(row.ContactUserId)
@@ -102,11 +103,13 @@ export function mergeContacts(
     take(fromPage.get(key) ?? row, row)
   }
   for (const [key, row] of fromPage) if (!listed.has(key)) take(row)
-  const time = (row: ConversationRow) => {
+  // each row's time read once, not at every comparison of the sort
+  const times = new Map<ConversationRow, number>()
+  for (const row of result) {
     const t = chatTimeValue(row.UpdateTime)
-    return Number.isNaN(t) ? -Infinity : t
+    times.set(row, Number.isNaN(t) ? -Infinity : t)
   }
-  result.sort((a, b) => time(b) - time(a))
+  result.sort((a, b) => times.get(b)! - times.get(a)!)
   // rows without a contact stay in the list (not shown), after the contacts, one per empty value
   const empties = new Set<unknown>()
   for (const row of [...withoutId, ...current]) {
@@ -114,14 +117,24 @@ export function mergeContacts(
     empties.add(row.ContactUserId)
     result.push(row)
   }
-  return result
+  return sameRecords(result, current) ? (current as ConversationRow[]) : result
 }
 
-/** The rows with the agent record of each contact the lookup found (other rows unchanged). */
+/** Whether two lists hold the same records in the same order. */
+function sameRecords(a: readonly ConversationRow[], b: readonly ConversationRow[]): boolean {
+  return a.length === b.length && a.every((row, i) => row === b[i])
+}
+
+/**
+ * The rows with the agent record of each contact the lookup found (other rows unchanged);
+ * `rows` itself when the lookup adds nothing.
+ */
 export function withEmployees(rows: readonly ConversationRow[], employees: readonly (EmployeeRecord | null | undefined)[]): ConversationRow[] {
   const known = employeesById(employees)
-  return rows.map((row) => {
+  if (known.size === 0) return rows as ConversationRow[]
+  const next = rows.map((row) => {
     const info = isEmpty(row.ContactUserId) ? undefined : known.get(String(row.ContactUserId))
     return info && row.LianxiRInfo !== info ? { ...row, LianxiRInfo: info } : row
   })
+  return sameRecords(next, rows) ? (rows as ConversationRow[]) : next
 }

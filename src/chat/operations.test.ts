@@ -175,11 +175,12 @@ describe('server events write the store', () => {
     expect(state.ChatMessageList.map((m) => m.Content)).toEqual(['new'])
   })
 
-  it('the unread total sets allmsg and the badge', async () => {
+  it('the unread total sets allmsg and the badge, the badge only when the total changes', async () => {
     const { hub, state, deps } = await opened()
-    hub.emit('ReceiveSendUnreadCountToUser', 7)
-    expect(state.allmsg).toBe(7)
-    expect(deps.setBadge).toHaveBeenCalledWith(7)
+    const badges = () => vi.mocked(deps.setBadge).mock.calls.map(([n]) => n)
+    for (const total of [7, 7, 7, 0, 0, 2]) hub.emit('ReceiveSendUnreadCountToUser', total)
+    expect(state.allmsg).toBe(2)
+    expect(badges().slice(-3)).toEqual([7, 0, 2])
   })
 
   it('a message from the current contact (id as a number) joins the history without asking it again; from anyone else nothing', async () => {

@@ -8,7 +8,7 @@
 // lets the operations below answer with promises: `openConversation`, `requestHistory`,
 // `contactsPage` and `deleteContact` settle with the hub's answer, and fail when the hub
 // refuses the request or the connection goes before the answer came.
-import { nextTick, toRaw } from 'vue'
+import { markRaw, nextTick, toRaw } from 'vue'
 import { isHttpFailure, type Log } from '@/platform'
 import type { KVAnswer } from '@/utils/request'
 import { HubConnectionState, type ChatHubClient } from './connection'
@@ -72,6 +72,12 @@ export interface HistoryOptions {
 export type HistoryListener = (contactId: ChatUserId | undefined, history: ChatMessage[]) => void
 
 const closedError = () => new Error('the chat connection closed before the hub answered')
+
+/** The stored rows without the store's proxies (the list as a plain array of its records). */
+const rawRows = (list: ConversationRow[]): ConversationRow[] => {
+  const raw = toRaw(list)
+  return raw.every((row) => row === toRaw(row)) ? raw : raw.map(toRaw)
+}
 
 export function createChat(deps: ChatDeps) {
   const { hub, log } = deps
@@ -319,8 +325,13 @@ export function createChat(deps: ChatDeps) {
       return
     }
     const state = deps.state()
-    // the rows as stored, not through the store's proxies: a merge reads every row's id
-    state.chatList = mergeContacts(page, toRaw(state.chatList).map(toRaw), [])
+    // the rows as stored, not through the store's proxies: a merge reads every row's id; the
+    // list is stored again only when a row changed (the first page asked again with nothing
+    // new draws nothing), its rows kept out of the store's deep proxies (each row is a record
+    // that a change replaces, never edits)
+    const current = rawRows(state.chatList)
+    const merged = mergeContacts(page, current, [])
+    if (merged !== current) state.chatList = merged.map(markRaw)
     // the rows that came are a loaded page; their agent records join them when the lookup answers
     deps.addMoreList({ curPageLen: state.chatList.length, totalSize: 99999 })
     request?.resolve(page)
@@ -334,12 +345,19 @@ export function createChat(deps: ChatDeps) {
         if (e && !isEmpty(e.ZhanghuID) && !LianxiRInfoList.some((k) => sameId(k.ZhanghuID, e.ZhanghuID))) LianxiRInfoList.push(e)
       }
       const now = deps.state()
-      now.chatList = withEmployees(toRaw(now.chatList).map(toRaw), employees)
+      const rows = rawRows(now.chatList)
+      const joined = withEmployees(rows, employees)
+      if (joined !== rows) now.chatList = joined.map(markRaw)
     })
   }
 
+  /** the badge last set: the total is asked once a second, the badge set only when it changes */
+  let badge: number | null = null
+
   function onUnreadCount(count: number): void {
     deps.state().allmsg = count
+    if (count === badge) return
+    badge = count
     deps.setBadge(count)
   }
 
