@@ -59,8 +59,11 @@ describe('chat row', () => {
     expect(track(w)).toBe('')
   })
 
-  it('"删除" names the contact', async () => {
+  it('"删除" shows from the first swipe and names the contact', async () => {
     const w = rowOf()
+    expect(w.find('[data-test="chat-delete"]').exists()).toBe(false)
+    await drag(w, -120)
+    await new Promise((r) => setTimeout(r, 0))
     await w.find('[data-test="chat-delete"]').trigger('click')
     expect(w.emitted('delete')).toEqual([['a']])
   })

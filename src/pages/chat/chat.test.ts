@@ -91,7 +91,14 @@ describe('chat tab', () => {
     expect(asked()).toEqual([1, 2, 3])
     expect(wrapper!.text()).toContain('- 没有更多了 -')
     expect(rows()).toHaveLength(12)
-    await rows()[1].find('[data-test="chat-delete"]').trigger('click')
+    // a swipe to the left shows "删除"
+    const target = rows()[1]
+    const at = (x: number) => ({ touches: [{ clientX: x, clientY: 40 }] })
+    await target.trigger('touchstart', at(300))
+    for (const x of [270, 240, 210, 180]) await target.trigger('touchmove', at(x))
+    await target.trigger('touchend', { touches: [] })
+    await new Promise((r) => setTimeout(r, 0))
+    await target.find('[data-test="chat-delete"]').trigger('click')
     expect(store.chatList.map((r) => r.ContactUserId)).not.toContain('c1')
     await flushPromises()
     expect(fake.hub.calls.some((c) => c.method === 'SendDelLastContact' && c.record.ContactUserId === 'c1')).toBe(true)
