@@ -18,7 +18,7 @@ import { createFakeLog, type FakeLog } from './log'
 import { createFakeLogin, type FakeLoginProviders } from './login'
 import { createFakePush, type FakePush } from './push'
 import { createFakeRuntime, type FakeRuntime } from './runtime'
-import { createFakeSecureStorage } from './secureStorage'
+import { createFakeSecureStorage } from './secureMemory'
 import { createFakeStorage, type FakeStorage } from './storage'
 import { createFakeSystemInfo, type FakeSystemInfo } from './systemInfo'
 import type { Platform } from './registry'
@@ -69,7 +69,7 @@ export function createFakePlatform(): FakePlatform {
 
 export type { Crypto } from './crypto'
 export { StorageMissingError, type KeyValueStorage, type FakeStorage } from './storage'
-export type { SecureStorage } from './secureStorage'
+export type { SecureStorage } from './secureMemory'
 export {
   DEFAULT_TIMEOUT,
   encodeForm,
@@ -103,7 +103,6 @@ export {
   createFakeStorage,
   createFakeSystemInfo,
 }
-export { createFakeWebView, createWebWebView, openableUrl, useWebView, webview, webViewPlace, type FakeWebView, type WebView, type WebViewPlace, type WebViewSession } from './webview'
 export {
   createDemoLogin,
   createFakeLogin,
@@ -123,10 +122,9 @@ export {
   type WeixinLoginResult,
   type WeixinProfile,
 } from './login'
-// Share, images and phone are imported from their own modules (`@/platform/images` ...): their
-// code stays in the chunks of the pages that use them, out of the first screen's.
+// Share, images, phone, the web view, the location and the map app are imported from their own
+// modules (`@/platform/images` ...): their code stays in the chunks of the pages that use them,
+// out of the first screen's.
 export type { FakeShare, MiniProgramCard, MomentsLink, Share, ShareResult } from './share'
 export type { FakeImages, Images, PreviewOptions } from './images'
-export { createFakeLocation, createWebLocation, geolocation, useLocation, type FakeLocation, type Location, type Position } from './location'
-export { createFakeMapApp, createWebMapApp, mapApp, markerUrl, useMapApp, type FakeMapApp, type MapApp, type Place } from './mapApp'
 export type { FakePhone, Phone } from './phone'

@@ -6,7 +6,7 @@
 // Notification API when the user granted it; otherwise it goes to the in-app listeners, which
 // the app shell may draw as a banner.
 
-import { toHex } from './crypto'
+import { toHex } from './hex'
 import type { KeyValueStorage } from './storage'
 import type { Log } from './log'
 

@@ -13,14 +13,14 @@
 // Capability modules import the core handles from here, never from `./index`, which re-exports
 // them: the table imports none of them.
 
-import { createWebCrypto, type Crypto } from './crypto'
+import type { Crypto } from './crypto'
 import { createWebHttp, type Http } from './http'
 import { createWebLog, type Log } from './log'
 import type { LoginProviders } from './login'
 import { ONE_TAP_UNAVAILABLE } from './loginCodes'
 import { createWebPush, type Push } from './push'
 import { createWebRuntime, type Runtime } from './runtime'
-import { createWebSecureStorage, type SecureStorage } from './secureStorage'
+import type { SecureStorage } from './secureStorage'
 import { createWebStorage, type KeyValueStorage } from './storage'
 import { createWebSystemInfo, type SystemInfo } from './systemInfo'
 import { deferredModule } from '@/utils/deferred'
@@ -90,9 +90,21 @@ export function swappable<K extends Name>(name: K, makeWeb: () => Capabilities[K
 }
 
 export const [storage] = swappable('storage', createWebStorage)
-export const [secureStorage] = swappable('secureStorage', () => createWebSecureStorage({ log }))
+// The secure storage (IndexedDB and AES-GCM) and the digest (with its script SHA-256) are read
+// by a login, a re-login and a logout, never by a first screen: their modules come on first use.
+export const [secureStorage] = swappable('secureStorage', () => {
+  const { load } = deferredModule(() => import('./secureStorage').then((m) => m.createWebSecureStorage({ log })))
+  return {
+    get: (key) => load().then((s) => s.get(key)),
+    set: (key, value) => load().then((s) => s.set(key, value)),
+    remove: (key) => load().then((s) => s.remove(key)),
+  }
+})
 export const [http] = swappable('http', () => createWebHttp())
-export const [crypto] = swappable('crypto', () => createWebCrypto())
+export const [crypto] = swappable('crypto', () => {
+  const { load } = deferredModule(() => import('./crypto').then((m) => m.createWebCrypto()))
+  return { sha256Hex: (text) => load().then((c) => c.sha256Hex(text)) }
+})
 export const [systemInfo] = swappable('systemInfo', () => createWebSystemInfo())
 export const [runtime] = swappable('runtime', () => createWebRuntime({ systemInfo, log }))
 export const [push] = swappable('push', () => createWebPush({ storage, log }))

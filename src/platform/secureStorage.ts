@@ -9,13 +9,9 @@
 // memory for the life of the page and a warning is logged once.
 
 import type { Log } from './log'
+import { createFakeSecureStorage, type SecureStorage } from './secureMemory'
 
-export interface SecureStorage {
-  /** null when nothing is stored under `key` (or the stored value can no longer be decrypted) */
-  get(key: string): Promise<string | null>
-  set(key: string, value: string): Promise<void>
-  remove(key: string): Promise<void>
-}
+export { createFakeSecureStorage, type SecureStorage }
 
 /** A store of structured-cloneable records by name (an IndexedDB object store, or memory). */
 export interface RecordStore {
@@ -161,15 +157,3 @@ export function createWebSecureStorage(options: WebSecureStorageOptions = {}): S
   }
 }
 
-/** In-memory secure storage: the fallback of the web one, and the fake for tests. */
-export function createFakeSecureStorage(initial: Record<string, string> = {}): SecureStorage & {
-  readonly values: Map<string, string>
-} {
-  const values = new Map(Object.entries(initial))
-  return {
-    values,
-    get: async (key) => values.get(key) ?? null,
-    set: async (key, value) => void values.set(key, value),
-    remove: async (key) => void values.delete(key),
-  }
-}

@@ -12,7 +12,10 @@ import { ACCENT } from '@/styles/accent'
 import { chatState } from './chat'
 import { layoutState } from './layout'
 import { pushState, requestPushToken, type PushAnswer } from './push'
-import { userInfoOfWeiXin, weiXinLogin, type WeiXinLoginResult } from './wechat'
+import type { WeiXinLoginResult } from './wechat'
+
+// the WeChat login's two actions are taken on a login page only: their module comes then
+const wechat = () => import('./wechat')
 
 export const useStore = defineStore('main', {
   state: () => ({
@@ -25,12 +28,12 @@ export const useStore = defineStore('main', {
   actions: {
     /** The WeChat login's result (with its one-time `code`); nothing where WeChat is not offered. */
     weiXinLogin(): Promise<WeiXinLoginResult | undefined> {
-      return weiXinLogin()
+      return wechat().then((m) => m.weiXinLogin())
     },
 
     /** The whole answer of /User/GetUserInfo for the WeChat login's code. */
     GetUserInfo(): Promise<HttpResult<Envelope>> {
-      return userInfoOfWeiXin()
+      return wechat().then((m) => m.userInfoOfWeiXin())
     },
 
     /** A new push token from the push relay: its whole answer (`push.ts`). */
