@@ -6,6 +6,7 @@ const windowWidth = window.innerWidth
 
 function setWindowWidth(width: number): void {
   Object.defineProperty(window, 'innerWidth', { value: width, configurable: true })
+  window.dispatchEvent(new Event('resize'))
 }
 
 afterEach(() => setWindowWidth(windowWidth))
@@ -35,5 +36,17 @@ describe('rpx', () => {
     expect(layoutWidth()).toBe(layout)
     expect(rpxPx(750)).toBeCloseTo(full, 2)
     expect(rpxPx(218)).toBeCloseTo(picture, 2)
+  })
+})
+
+describe('the window width', () => {
+  it('is read again after a resize only', () => {
+    setWindowWidth(390)
+    expect(layoutWidth()).toBe(390)
+    // a change the window has not announced yet is not seen
+    Object.defineProperty(window, 'innerWidth', { value: 320, configurable: true })
+    expect(layoutWidth()).toBe(390)
+    window.dispatchEvent(new Event('resize'))
+    expect(layoutWidth()).toBe(320)
   })
 })

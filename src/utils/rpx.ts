@@ -3,15 +3,28 @@
 // tablet or a desktop, where the column stands centred (`base.css`). CSS lengths are written
 // against the `--rpx` custom property of `base.css`, so they follow a turned phone or a resized
 // window; a number in px (a canvas, the kit's Swipe) is read from the window when it is asked for.
+// The window's width is read once and again only after a resize: reading it while a screen is
+// being built makes the browser lay the whole document out there and then (a detail screen's
+// card carousel asked for it in the middle of its record's first frame).
 
 export const MAX_LAYOUT_WIDTH = 500
 /** the width a test environment without a window lays out at */
 const NO_WINDOW_WIDTH = 375
 
+let windowWidth = 0
+let watching = false
+
 /** The app column's width in px. */
 export function layoutWidth(): number {
-  const w = typeof window !== 'undefined' ? window.innerWidth : 0
-  return Math.min(w > 0 ? w : NO_WINDOW_WIDTH, MAX_LAYOUT_WIDTH)
+  if (typeof window === 'undefined') return NO_WINDOW_WIDTH
+  if (windowWidth <= 0) {
+    windowWidth = window.innerWidth
+    if (!watching) {
+      watching = true
+      window.addEventListener('resize', () => { windowWidth = 0 }, { passive: true })
+    }
+  }
+  return Math.min(windowWidth > 0 ? windowWidth : NO_WINDOW_WIDTH, MAX_LAYOUT_WIDTH)
 }
 
 /** A design size in px at the present layout width. */
