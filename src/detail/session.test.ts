@@ -5,6 +5,7 @@ import { defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { createFakePlatform, resetPlatform, usePlatform, type FakeCall, type FakePlatform, type FakeReply } from '@/platform'
+import { onLoad, setPageOpening, type QueryTexts } from '@/framework'
 import { useDetailSession, type DetailSession } from './session'
 import type { DetailKindId } from './kinds'
 
@@ -203,5 +204,41 @@ describe('detail session', () => {
     await s.getDetail()
     expect(showModal).toHaveBeenCalledWith(expect.objectContaining({ title: 'Tips', content: '<b>小区不存在</b>' }))
     expect(s.loaded.value).toBe(false)
+  })
+})
+
+describe('the early start of a detail page', () => {
+  const urls = () => p.http.calls.flatMap((c) => (c.kind === 'request' ? [c.url.replace(/^.*?\/\/[^/]+/, '')] : []))
+  /** the navigation to the page began: its registered early start runs with the page's query */
+  const opening = (query: QueryTexts) => vi.mocked(setPageOpening).mock.calls.find(([name]) => name === 'esf-detail')![1](query)
+  /** the page is set up and loads with its query */
+  const opened = (query: QueryTexts) => {
+    const s = session()
+    vi.mocked(onLoad).mock.calls.at(-1)![0](query)
+    return s
+  }
+  beforeEach(() => p.http.respond((c) => ({ data: isDetail(c) ? detail() : { Code: 1, Data: [] } })))
+
+  it('sends the side list and the record as the navigation begins, and the page takes them', async () => {
+    opening({ esfItem: '10008' })
+    expect(urls()).toEqual(['/Ershoufang/RexiaoFangyuan', '/ershoufang/ershoufangdetail?id=10008&jingjirenBH=&fangyuanBH='])
+    const s = opened({ esfItem: '10008' })
+    await vi.waitFor(() => expect(s.loaded.value).toBe(true))
+    expect(s.record.value.Id).toBe(10008)
+    expect(urls()).toHaveLength(2)
+  })
+
+  it.each<[string, QueryTexts, QueryTexts]>([
+    ['a shared link', { esfItem: '10008', jingjirenBH: 'KV1001' }, { esfItem: '10008', jingjirenBH: 'KV1001' }],
+    ['another listing', { esfItem: '10009' }, { esfItem: '10008' }],
+  ])('sends its own requests for %s, in their order', async (_case, started, query) => {
+    opening(started)
+    p.http.calls.length = 0
+    const s = opened(query)
+    await vi.waitFor(() => expect(s.loaded.value).toBe(true))
+    const own = urls()
+    expect(own.at(-1)).toMatch(/^\/ershoufang\/ershoufangdetail\?id=10008&jingjirenBH=/)
+    // a shared link's side list goes with the page's own requests, a started one is taken
+    expect(own.filter((u) => u.includes('RexiaoFangyuan'))).toHaveLength(started.jingjirenBH ? 1 : 0)
   })
 })

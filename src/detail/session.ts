@@ -16,6 +16,7 @@ import { shown } from './carousel'
 import { chatAbout, dial, sayNoAgent } from './contact'
 import { DETAIL_KINDS, type DetailKind, type DetailKindId } from './kinds'
 import { enterDetail, storedScene, type Scene } from './scene'
+import { detailFields, requestKey, takeEarly, type EarlyRequests } from './early'
 import { pageShare, shareToChat, shareToMoments } from './share'
 import { previewPictures } from './preview'
 import { field, isRecord, records, type AgentRecord, type ApiRecord, type RouteTarget, type StoreRecord } from './types'
@@ -121,8 +122,11 @@ export function useDetailSession(kindId: DetailKindId, hooks: DetailHooks = {}) 
     hooks.applied?.(r)
   }
 
-  /** Loads the detail; `shared` only on the two shared-link flows (it may bring up the consent popup). */
-  async function getDetail(shared = false): Promise<void> {
+  /**
+   * Loads the detail; `shared` only on the two shared-link flows (it may bring up the consent
+   * popup). `early`: the requests the opening navigation started, taken when they are this one.
+   */
+  async function getDetail(shared = false, early: EarlyRequests | null = null): Promise<void> {
     const seq = ++loadSeq
     lastShared = shared
     const stored = storedScene()
@@ -130,12 +134,8 @@ export function useDetailSession(kindId: DetailKindId, hooks: DetailHooks = {}) 
     const authorised = loggedIn()
     loadedAsUser = authorised
     loading = true
-    const fields: Record<string, string> = {
-      id: typeof query.value[kind.idParam] === 'string' || typeof query.value[kind.idParam] === 'number' ? String(query.value[kind.idParam]) : '',
-      jingjirenBH: stored?.agent ?? '',
-      [kind.sceneNumberKey]: stored?.number ?? '',
-    }
-    const answer = await fetchDetail(client, kind.detailPath, fields, authorised)
+    const fields = detailFields(kind, query.value, stored)
+    const answer = await (early?.key === requestKey(fields, authorised) ? early.detail : fetchDetail(client, kind.detailPath, fields, authorised))
     if (seq !== loadSeq) return // a later load has started: this answer is stale
     loading = false
     if (!answer.ok) {
@@ -182,20 +182,21 @@ export function useDetailSession(kindId: DetailKindId, hooks: DetailHooks = {}) 
     })
   }
 
-  async function loadHotList(): Promise<void> {
-    const list = await postList(client, kind.sideList.path, kind.sideList.form)
+  async function loadHotList(early: EarlyRequests | null): Promise<void> {
+    const list = await (early ? early.hot : postList(client, kind.sideList.path, kind.sideList.form))
     if (list.ok) hotAnswer.value = list.data
   }
 
   // Everything up to the detail request runs at once: the request goes out before the page
-  // is first drawn.
+  // is first drawn, or went out already when the navigation that opens the page began.
   function load(q: Record<string, unknown>): void {
     query.value = { ...q }
-    void loadHotList()
+    const early = client === agency ? takeEarly(kindId) : null
+    void loadHotList(early)
     const entry = enterDetail(q, { address })
     if (entry.scene) scene.value = entry.scene
     if (entry.stored && kind.hidesBack) ui.isback = false
-    void getDetail(entry.shared)
+    void getDetail(entry.shared, early)
   }
   // A screen inside the page is set up after the page's load event: it loads at once then.
   const page = getCurrentInstance() ? inject(PAGE_INJECTION, undefined) : undefined

@@ -15,6 +15,7 @@ export {
   setNavigationErrorHandler,
   releaseNavigationLock,
   prefetchPage,
+  setPageOpening,
   pageAt,
   pageRouteCount,
   NavigationError,

@@ -26,6 +26,7 @@ import {
   releaseNavigationLock,
   setNavigationBarTitle,
   setNavigationErrorHandler,
+  setPageOpening,
   switchTab,
   type NavigationError,
   type PageDef,
@@ -359,6 +360,25 @@ describe('fetching ahead', () => {
     await settle(reLaunch({ name: 'list' }))
     await settle(switchTab('/pages/index/index'))
     expect(openings).toEqual(['index', 'index'])
+  })
+
+  it('runs a page\'s registered early start with its query when a navigation opens it anew, not on a back step', async () => {
+    await start()
+    const started: string[] = []
+    setPageOpening('esf-detail', (q) => {
+      started.push(JSON.stringify(q))
+      log.push(`early ${JSON.stringify(q)}`)
+    })
+    await settle(navigateTo({ name: 'esf-detail', params: { esfItem: 5, bh: 'ES001' } }))
+    // the early start came before the page was set up, with the query its load is given
+    expect(log[0]).toBe('early {"bh":"ES001","esfItem":"5"}')
+    expect(log).toContain('esf1 load {"bh":"ES001","esfItem":"5"}')
+    await settle(navigateTo({ name: 'list' }))
+    await settle(navigateBack())
+    expect(started).toHaveLength(1)
+    await settle(redirectTo({ name: 'esf-detail', params: { esfItem: 6, bh: 'ES002' } }))
+    expect(started).toEqual(['{"bh":"ES001","esfItem":"5"}', '{"bh":"ES002","esfItem":"6"}'])
+    setPageOpening('esf-detail', () => {})
   })
 })
 

@@ -156,6 +156,15 @@ export class PageStack {
           console.warn('[navigation] early start of', def.path, err)
         }
       }
+      // a page of its own route opened anew (not a back or forward step to one that is there)
+      const start = def?.name !== undefined && !def.tab && this.popDelta === null ? openings.get(def.name) : undefined
+      if (start) {
+        try {
+          start(this.pageQuery(to))
+        } catch (err) {
+          console.warn('[navigation] early start of', def!.path, err)
+        }
+      }
     })
     router.afterEach((to, from, failure) => {
       const pop = this.popDelta
@@ -693,6 +702,18 @@ export const reLaunch = (target: NavigateTarget): Promise<void> => withStack((s)
 /** The page path an address of the app opens, null when none does (or no stack is running). */
 export const pageAt = (url: string): string | null => active?.pageAt(url) ?? null
 export const prefetchPage = (name: string): Promise<void> => active?.prefetch(name) ?? Promise.resolve()
+
+const openings = new Map<string, (query: QueryTexts) => void>()
+
+/**
+ * A page's early start: `start` is called with the page's query when a navigation opens the
+ * page of route `name` anew, before the page's code is awaited and set up, e.g. to send its
+ * first request ahead. A page's module registers it when it is loaded, so a page whose code
+ * has not come yet simply sends its requests itself.
+ */
+export function setPageOpening(name: string, start: (query: QueryTexts) => void): void {
+  openings.set(name, start)
+}
 
 /** Every navigation error of the app's stack goes here. */
 export function setNavigationErrorHandler(handler: NavigationErrorHandler): void {

@@ -38,6 +38,7 @@ export async function mockFramework(overrides: FrameworkOverrides = {}, importOr
     switchTab: answered(),
     reLaunch: answered(),
     prefetchPage: answered(),
+    setPageOpening: vi.fn(),
     getCurrentPages: vi.fn(() => []),
     // the page life cycle
     onLoad: vi.fn(),
