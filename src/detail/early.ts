@@ -1,23 +1,17 @@
 // A detail page's first two requests (its side list, then its record) sent when the navigation
-// that opens the page begins: the tap's own task sends them, instead of the page's set-up once
-// the page stack has mounted it. Only a plain opening starts early (a shared link stores its
-// scene first, which the page does); the page takes what was started for it, with the fields
-// it would have sent itself, and sends its own requests when nothing was started or the fields
-// differ. This module registers the early starts when it is loaded, with the detail module:
-// a page whose code has not come yet sends its requests as before.
+// that opens the page begins (`utils/earlyRequests.ts`). Only a plain opening starts early (a
+// shared link stores its scene first, which the page does); the page takes them when their
+// fields are those it would send. Registered when this module is loaded, with the detail module.
 import { agency, type AgencyResult } from '@/agency'
-import { setPageOpening, type QueryTexts } from '@/framework'
+import type { QueryTexts } from '@/framework'
 import { hasUserToken as loggedIn } from '@/session'
+import { earlyRequests } from '@/utils/earlyRequests'
 import { fetchDetail, postList } from './api'
 import { DETAIL_KINDS, type DetailKind, type DetailKindId } from './kinds'
 import { storedScene, type Scene } from './scene'
 import type { ApiRecord } from './types'
 
-/** an early start not taken within this time is not taken any more */
-const FRESH_MS = 5000
-
 export interface EarlyRequests {
-  key: string
   hot: Promise<AgencyResult<ApiRecord[]>>
   detail: Promise<AgencyResult<ApiRecord>>
 }
@@ -42,27 +36,20 @@ function sharedOpening(query: QueryTexts): boolean {
   return (query.scene ?? '') !== '' || (query.jingjirenBH ?? '') !== ''
 }
 
-let started: { kindId: DetailKindId; at: number; requests: EarlyRequests } | null = null
-
-function start(kindId: DetailKindId, query: QueryTexts): void {
-  started = null
-  if (sharedOpening(query)) return
-  const kind = DETAIL_KINDS[kindId]
-  const authorised = loggedIn()
-  const fields = detailFields(kind, query, storedScene())
-  // in the order the page sends them
-  const hot = postList(agency, kind.sideList.path, kind.sideList.form)
-  const detail = fetchDetail(agency, kind.detailPath, fields, authorised)
-  started = { kindId, at: Date.now(), requests: { key: requestKey(fields, authorised), hot, detail } }
-}
-
-/** The requests started for a page of this kind that is opening now, once; null when none were. */
-export function takeEarly(kindId: DetailKindId): EarlyRequests | null {
-  const s = started
-  started = null
-  return s && s.kindId === kindId && Date.now() - s.at < FRESH_MS ? s.requests : null
-}
-
+const takers = new Map<DetailKindId, (key: string) => EarlyRequests | null>()
 for (const [kindId, kind] of Object.entries(DETAIL_KINDS) as [DetailKindId, DetailKind][]) {
-  setPageOpening(kind.route, (query) => start(kindId, query))
+  takers.set(kindId, earlyRequests(kind.route, (query) => {
+    if (sharedOpening(query)) return null
+    const authorised = loggedIn()
+    const fields = detailFields(kind, query, storedScene())
+    // in the order the page sends them
+    const hot = postList(agency, kind.sideList.path, kind.sideList.form)
+    const detail = fetchDetail(agency, kind.detailPath, fields, authorised)
+    return { key: requestKey(fields, authorised), requests: { hot, detail } }
+  }))
+}
+
+/** The requests started for the opening page of this kind whose detail request has this key, once. */
+export function takeEarly(kindId: DetailKindId, key: string): EarlyRequests | null {
+  return takers.get(kindId)?.(key) ?? null
 }

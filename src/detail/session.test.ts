@@ -238,7 +238,6 @@ describe('the early start of a detail page', () => {
     await vi.waitFor(() => expect(s.loaded.value).toBe(true))
     const own = urls()
     expect(own.at(-1)).toMatch(/^\/ershoufang\/ershoufangdetail\?id=10008&jingjirenBH=/)
-    // a shared link's side list goes with the page's own requests, a started one is taken
-    expect(own.filter((u) => u.includes('RexiaoFangyuan'))).toHaveLength(started.jingjirenBH ? 1 : 0)
+    expect(own.filter((u) => u.includes('RexiaoFangyuan'))).toHaveLength(1)
   })
 })

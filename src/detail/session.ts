@@ -124,7 +124,7 @@ export function useDetailSession(kindId: DetailKindId, hooks: DetailHooks = {}) 
 
   /**
    * Loads the detail; `shared` only on the two shared-link flows (it may bring up the consent
-   * popup). `early`: the requests the opening navigation started, taken when they are this one.
+   * popup). `early`: the requests the opening navigation started for this load.
    */
   async function getDetail(shared = false, early: EarlyRequests | null = null): Promise<void> {
     const seq = ++loadSeq
@@ -135,7 +135,7 @@ export function useDetailSession(kindId: DetailKindId, hooks: DetailHooks = {}) 
     loadedAsUser = authorised
     loading = true
     const fields = detailFields(kind, query.value, stored)
-    const answer = await (early?.key === requestKey(fields, authorised) ? early.detail : fetchDetail(client, kind.detailPath, fields, authorised))
+    const answer = await (early ? early.detail : fetchDetail(client, kind.detailPath, fields, authorised))
     if (seq !== loadSeq) return // a later load has started: this answer is stale
     loading = false
     if (!answer.ok) {
@@ -191,7 +191,9 @@ export function useDetailSession(kindId: DetailKindId, hooks: DetailHooks = {}) 
   // is first drawn, or went out already when the navigation that opens the page began.
   function load(q: Record<string, unknown>): void {
     query.value = { ...q }
-    const early = client === agency ? takeEarly(kindId) : null
+    // what the navigation started is taken when it is the request this load sends (a plain
+    // opening: the entry below stores no scene)
+    const early = client === agency ? takeEarly(kindId, requestKey(detailFields(kind, q, storedScene()), loggedIn())) : null
     void loadHotList(early)
     const entry = enterDetail(q, { address })
     if (entry.scene) scene.value = entry.scene
