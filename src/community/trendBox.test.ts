@@ -50,10 +50,11 @@ it.each([
   ['a refusal', { statusCode: 200, data: { Code: 0, Msg: '操作失败' } }],
 ])('a first trend request answered with %s says it failed, shows no change, and the retry asks again', async (_name, reply) => {
   const box = useTrendBox()
-  expect(box.shown.value).toBe(false)
+  expect([box.shown.value, box.settled.value]).toEqual([false, false])
   fakes.http.enqueue(reply as FakeReply, trend(21000, 20000))
   await box.getXiaoquZoushi(60001)
-  expect([box.failed.value, box.shown.value]).toEqual([true, false])
+  // answered, though not with a trend: the community page draws the lists under the box
+  expect([box.failed.value, box.shown.value, box.settled.value]).toEqual([true, false, true])
   await box.retry()
   expect([box.failed.value, box.shown.value, box.biShangyue.value]).toEqual([false, true, 5])
   expect(fakes.http.calls.map((c) => 'data' in c && c.data)).toEqual([{ xiaoquId: '60001' }, { xiaoquId: '60001' }])

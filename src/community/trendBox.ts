@@ -18,6 +18,8 @@ export function useTrendBox() {
   const shown = ref(false)
   /** the request failed and no trend is shown */
   const failed = ref(false)
+  /** a request has been answered (whatever the answer) */
+  const settled = ref(false)
   let seq = 0
   let lastId: unknown
 
@@ -26,6 +28,7 @@ export function useTrendBox() {
     lastId = id
     const answer = await listingApi.post('/Xiaoqu/GetXiaoquZoushi', { xiaoquId: typeof id === 'number' || typeof id === 'string' ? String(id) : '' })
     if (mine !== seq) return
+    settled.value = true
     if (isFailure(answer)) {
       failed.value = !shown.value
       return log.info('xq-detail', 'trend', answer.errMsg)
@@ -43,5 +46,5 @@ export function useTrendBox() {
   /** Asks again for the community of the last request. */
   const retry = (): Promise<void> => getXiaoquZoushi(lastId)
 
-  return { zoushiList, biShangyue, biType, shown, failed, getXiaoquZoushi, retry }
+  return { zoushiList, biShangyue, biType, shown, failed, settled, getXiaoquZoushi, retry }
 }
