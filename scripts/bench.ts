@@ -372,7 +372,14 @@ async function main(): Promise<void> {
     for (const clean of cleanups) clean()
   }
 
-  for (const t of tables) console.log(`${t.title} [${t.column}]\n${t.text}\n`)
+  // each table once: the columns and runs that gave the same text are named together
+  const distinct = new Map<string, { title: string; text: string; columns: Set<string> }>()
+  for (const t of tables) {
+    const seenBefore = distinct.get(t.title + t.text) ?? { title: t.title, text: t.text, columns: new Set<string>() }
+    seenBefore.columns.add(t.column)
+    distinct.set(t.title + t.text, seenBefore)
+  }
+  for (const t of distinct.values()) console.log(`${t.title} [${[...t.columns].join(', ')}]\n${t.text}\n`)
   const list = [...rows.values()]
   const label = (c: Column) => `${PROTOCOL_NAMES[c.protocol]}${beforeRef ? ` ${c.tree}` : ''}`
   // a time's floor on the network profile and the ratio measured ÷ floor (bench-floor.ts);
