@@ -3,12 +3,26 @@
 // back as it stands while its record is still shown with the same settings (records are never
 // changed in place), so a page of records added draws only its own rows. One listener on the
 // rows' box hears every tap (and every broken picture) and finds the row's record.
-import { defineComponent, h, type PropType, type VNode } from 'vue'
+//
+// A page added to the end of the list is drawn a few rows a frame: laying out and painting a
+// row's texts costs some 4-8 ms at 4x CPU, so ten rows in one frame made a task of over 80 ms
+// while the list could not scroll. The first rows come in the frame the page arrives (they are
+// where the footer was, in view); the rest, below, follow in the next frames. A list replaced
+// (first page, filter, sort, kind) is drawn whole at once.
+import { defineComponent, h, onBeforeUnmount, ref, type PropType, type VNode } from 'vue'
 import { itemTexts, type ItemLayout, type ItemOptions } from './items'
 import { listRow, onPictureError, type RowParts } from './row'
 import type { ListingRecord } from './types'
 
 type Key = string | number
+
+/** Rows of an added page drawn per frame. */
+export const ROWS_PER_FRAME = 3
+
+/** Whether `next` is `prev` with records added at its end. */
+function appended(prev: readonly ListingRecord[], next: readonly ListingRecord[]): boolean {
+  return prev.length > 0 && next.length > prev.length && next[0] === prev[0] && next[prev.length - 1] === prev[prev.length - 1]
+}
 
 export default defineComponent({
   name: 'ListRows',
@@ -26,6 +40,17 @@ export default defineComponent({
   setup(props, { emit }) {
     let drawn = new Map<ListingRecord, VNode>()
     let drawnWith: unknown[] = []
+    // the records last drawn from and how many of them are drawn; a frame's step draws more
+    let source: readonly ListingRecord[] = []
+    let limit = 0
+    const frame = ref(0)
+    let pending = 0
+    const step = () => {
+      pending = 0
+      limit += ROWS_PER_FRAME
+      frame.value++
+    }
+    onBeforeUnmount(() => { if (pending) cancelAnimationFrame(pending) })
 
     function open(e: Event): void {
       const row = (e.target as Element | null)?.closest('.list-item')
@@ -36,11 +61,25 @@ export default defineComponent({
     }
 
     return () => {
+      void frame.value
+      const records = props.records
       const settings = [props.layout, props.options, props.optionsOf, props.partsOf, props.keyOf]
       const same = settings.every((s, i) => s === drawnWith[i])
+      if (records !== source) {
+        // an added page starts where the rows drawn end (another page may come while they are)
+        limit = same && appended(source, records) ? Math.min(limit, source.length) + ROWS_PER_FRAME : records.length
+        source = records
+      }
+      if (!same) limit = records.length
+      const shown = Math.min(limit, records.length)
+      if (shown < records.length) pending ||= requestAnimationFrame(step)
+      else if (pending) {
+        cancelAnimationFrame(pending)
+        pending = 0
+      }
       const kept = same ? drawn : new Map<ListingRecord, VNode>()
       const next = new Map<ListingRecord, VNode>()
-      const rows = props.records.map((record, i) => {
+      const rows = records.slice(0, shown).map((record, i) => {
         let row = kept.get(record)
         if (!row) {
           const options = props.optionsOf?.(record) ?? props.options
