@@ -4,10 +4,10 @@
 // changed in place), so a page of records added draws only its own rows. One listener on the
 // rows' box hears every tap (and every broken picture) and finds the row's record.
 //
-// A page added to the end of the list is drawn a few rows a frame: laying out and painting a
-// row's texts costs some 4-8 ms at 4x CPU, so ten rows in one frame made a task of over 80 ms
-// while the list could not scroll. The first rows come in the frame the page arrives (they are
-// where the footer was, in view); the rest, below, follow in the next frames. A list replaced
+// A page added to the end of the list is drawn a few rows a frame: drawing, laying out and
+// painting a row costs some 8-12 ms at 4x CPU, so ten rows in one frame made a task of over
+// 80 ms in which the page answered no touch. The first rows come in the frame the page arrives
+// (they are where the footer was, in view); the rest, below, follow one frame after another. A list replaced
 // (first page, filter, sort, kind) is drawn whole at once.
 import { defineComponent, h, onBeforeUnmount, ref, type PropType, type VNode } from 'vue'
 import { itemTexts, type ItemLayout, type ItemOptions } from './items'
@@ -17,7 +17,7 @@ import type { ListingRecord } from './types'
 type Key = string | number
 
 /** Rows of an added page drawn per frame. */
-export const ROWS_PER_FRAME = 3
+export const ROWS_PER_FRAME = 2
 
 /** Whether `next` is `prev` with records added at its end. */
 function appended(prev: readonly ListingRecord[], next: readonly ListingRecord[]): boolean {
@@ -45,11 +45,18 @@ export default defineComponent({
     let limit = 0
     const frame = ref(0)
     let pending = 0
+    let stepping = false
     const step = () => {
       pending = 0
       limit += ROWS_PER_FRAME
+      stepping = true
       frame.value++
+      // the rows are drawn in this frame's render (a microtask of this callback)
+      void Promise.resolve().then(() => { stepping = false })
     }
+    // rows drawn outside a frame's step (a page that came) are laid out in the next frame, so
+    // the next rows wait for the frame after it
+    const nextStep = () => (stepping ? requestAnimationFrame(step) : requestAnimationFrame(() => { pending = requestAnimationFrame(step) }))
     onBeforeUnmount(() => { if (pending) cancelAnimationFrame(pending) })
 
     function open(e: Event): void {
@@ -72,7 +79,7 @@ export default defineComponent({
       }
       if (!same) limit = records.length
       const shown = Math.min(limit, records.length)
-      if (shown < records.length) pending ||= requestAnimationFrame(step)
+      if (shown < records.length) pending ||= nextStep()
       else if (pending) {
         cancelAnimationFrame(pending)
         pending = 0
