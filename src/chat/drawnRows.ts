@@ -7,7 +7,7 @@ import { computed, getCurrentScope, onScopeDispose, ref, watch, type Ref } from 
 
 /** Rows drawn at once while none is (the first screen); then rows added per frame. */
 export const FIRST_ROWS = 12
-export const ROWS_PER_FRAME = 4
+export const ROWS_PER_FRAME = 2
 
 export function useDrawnRows<T>(rows: Readonly<Ref<readonly T[]>>, first = FIRST_ROWS, perFrame = ROWS_PER_FRAME) {
   const limit = ref(0)
