@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { formatSummary, summarizeFigure, type TraceEvent } from './bench-trace'
+import { formatSummary, samplesOf, summarizeFigure, type TraceEvent } from './bench-trace'
 
 // One page thread (pid 1, tid 7) and another renderer's (pid 2); times in µs of the trace's
 // clock. The page made its mark at 500 ms of its clock, at 1 000 000 µs of the trace's, so the
@@ -64,5 +64,19 @@ describe('trace summary', () => {
 
   it('fails on a trace without the figure\'s mark', () => {
     expect(() => summarizeFigure({ events }, { mark: 'bench-sync-2', markAt: 0, from: 0, to: 1 })).toThrow(/no mark/)
+  })
+
+  it('ends a sample at the next one of its own profile, and a long gap at 10 ms', () => {
+    // a trace cut: profile 0x1 ends at 1 ms, 0x2 starts 3 s later
+    const frame = (functionName: string) => ({ functionName, url: '', lineNumber: -1, columnNumber: -1 })
+    const profile = (id: string, startTime: number, samples: number[], timeDeltas: number[], nodes: { id: number; callFrame: ReturnType<typeof frame> }[]): TraceEvent[] => [
+      { name: 'Profile', ph: 'P', pid: 1, tid: 7, ts: 0, id, args: { data: { startTime } } },
+      { name: 'ProfileChunk', ph: 'P', pid: 1, tid: 9, ts: 0, id, args: { data: { cpuProfile: { nodes, samples }, timeDeltas } } },
+    ]
+    const samples = samplesOf([
+      ...profile('0x1', 0, [1, 1], [0, 1_000], [{ id: 1, callFrame: frame('a') }]),
+      ...profile('0x2', 3_000_000, [1, 1], [0, 40_000], [{ id: 1, callFrame: frame('b') }]),
+    ], 1, 7)
+    expect(samples.map((x) => [x.frame.functionName, x.self])).toEqual([['a', 1_000], ['a', 0], ['b', 10_000], ['b', 0]])
   })
 })

@@ -170,6 +170,8 @@ export function busyByKind(roots: readonly Slice[], from: number, to: number): R
   return out
 }
 
+const MAX_SAMPLE_US = 10_000
+
 interface Sample {
   at: number
   self: number
@@ -180,7 +182,7 @@ interface Sample {
 export function samplesOf(events: readonly TraceEvent[], pid: number, tid: number): Sample[] {
   const nodes = new Map<string, Map<number, Sample['frame']>>()
   const times = new Map<string, number>()
-  const raw: { at: number; frame: Sample['frame'] }[] = []
+  const raw: { at: number; frame: Sample['frame']; profile: string }[] = []
   for (const e of events) {
     if (e.pid !== pid) continue
     const data = e.args?.data as { startTime?: number; cpuProfile?: { nodes?: { id: number; callFrame: Sample['frame'] }[]; samples?: number[] }; timeDeltas?: number[] } | undefined
@@ -197,20 +199,41 @@ export function samplesOf(events: readonly TraceEvent[], pid: number, tid: numbe
       samples.forEach((s, i) => {
         t += deltas[i] ?? 0
         const frame = known.get(s)
-        if (frame) raw.push({ at: t, frame })
+        if (frame) raw.push({ at: t, frame, profile: id })
       })
       times.set(id, t)
     }
   }
+  // a sample lasts until the next of its profile (a trace cut ends one profile and starts
+  // another), at most MAX_SAMPLE_US: a longer gap is the profiler's, not the function's
   raw.sort((a, b) => a.at - b.at)
-  return raw.map((r, i) => ({ ...r, self: (raw[i + 1]?.at ?? r.at) - r.at }))
+  const next = new Map<string, number>()
+  const out: Sample[] = []
+  for (let i = raw.length - 1; i >= 0; i--) {
+    const r = raw[i]!
+    const until = next.get(r.profile) ?? r.at
+    next.set(r.profile, r.at)
+    out.push({ at: r.at, frame: r.frame, self: Math.min(until - r.at, MAX_SAMPLE_US) })
+  }
+  return out.reverse()
 }
 
 /** A built file's name → what the manifest calls it (the page's source, or a shared chunk's name). */
 export type ChunkNames = ReadonlyMap<string, string>
 
-export function chunkNames(manifest: Manifest): ChunkNames {
-  return new Map(Object.entries(manifest).map(([key, c]) => [c.file.split('/').pop()!, c.src ?? c.name ?? key]))
+/**
+ * The names of a build's files: a page's source, else what the chunk holds (from the build's
+ * chunk-modules list: its packages and source folders, the first three) or its manifest name.
+ */
+export function chunkNames(manifest: Manifest, modules: Record<string, string[]> = {}): ChunkNames {
+  const holds = (file: string): string | undefined => {
+    const groups = [...new Set((modules[file] ?? []).map((m) => {
+      const pkg = /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(m)?.[1]
+      return pkg?.startsWith('@vue/') ? 'vue' : pkg ?? m.split('/').slice(0, 2).join('/')
+    }))]
+    return groups.length ? groups.slice(0, 3).join(', ') + (groups.length > 3 ? ', …' : '') : undefined
+  }
+  return new Map(Object.entries(manifest).map(([key, c]) => [c.file.split('/').pop()!, c.src?.endsWith('.vue') ? c.src : holds(c.file) ?? c.src ?? c.name ?? key]))
 }
 
 /** A script place as `file:line:column`, the file with the chunk's name where the build has one. */
@@ -290,9 +313,10 @@ export function summarizeFigure(trace: { events: readonly TraceEvent[] }, window
     const self = new Map<string, number>()
     for (const s of samples) {
       if (s.at < t.ts || s.at >= t.end || s.frame.functionName === '(idle)' || s.frame.functionName === '(root)') continue
+      const us = Math.min(s.at + s.self, t.end) - s.at
       const place = placeOf(s.frame.url, s.frame.lineNumber, s.frame.columnNumber, chunks)
       const name = `${s.frame.functionName || '(anonymous)'}${place ? ` ${place}` : ''}`
-      self.set(name, (self.get(name) ?? 0) + s.self)
+      self.set(name, (self.get(name) ?? 0) + us)
     }
     const ran = new Map<string, number>()
     for (const b of blocksOf(t)) {

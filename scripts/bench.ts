@@ -23,7 +23,7 @@
 // A flow that fails is reported with its column and run; the other figures stand.
 import { chromium, type Browser, type BrowserContext } from '@playwright/test'
 import { spawn, execFileSync } from 'node:child_process'
-import { closeSync, mkdirSync, mkdtempSync, openSync, rmSync, symlinkSync, writeFileSync, writeSync } from 'node:fs'
+import { closeSync, mkdirSync, mkdtempSync, openSync, readFileSync, rmSync, symlinkSync, writeFileSync, writeSync } from 'node:fs'
 import { createHash } from 'node:crypto'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
@@ -31,6 +31,7 @@ import { chromiumPath } from '../e2e/browser'
 import { CONTEXT_OPTIONS, flows, openPage, type Figure } from './bench-flows'
 import { Tracer, chunkNames, summarizeFigure, formatSummary, type ChunkNames, type FigureSummary } from './bench-trace'
 import { readManifest } from './manifest'
+import { CHUNK_MODULES_FILE } from './vite-chunk-modules'
 
 /**
  * A self-signed certificate for 127.0.0.1, in a folder of its own (removed by the caller), and
@@ -227,6 +228,15 @@ async function protocolsSeen(context: BrowserContext, origin: string): Promise<R
   return counts
 }
 
+/** The modules of each built file, where the build wrote the list (vite-chunk-modules.ts). */
+function chunkModules(dist: string): Record<string, string[]> {
+  try {
+    return JSON.parse(readFileSync(join(dist, CHUNK_MODULES_FILE), 'utf8')) as Record<string, string[]>
+  } catch {
+    return {}
+  }
+}
+
 /** A trace as Chrome's trace viewer and DevTools open it, written event by event (it can be large). */
 function writeTrace(file: string, events: readonly object[]): void {
   const fd = openSync(file, 'w')
@@ -290,7 +300,7 @@ async function main(): Promise<void> {
           const restart = () => startStandIn(tree.dir, protocol === 'h2' ? certificate!.env : {})
           const standIn = await restart()
           const dist = join(tree.dir, 'dist')
-          columns.push({ key, tree: tree.name, protocol, standIn, restart, dist, chunks: tracing ? chunkNames(readManifest(dist)) : new Map() })
+          columns.push({ key, tree: tree.name, protocol, standIn, restart, dist, chunks: tracing ? chunkNames(readManifest(dist), chunkModules(dist)) : new Map() })
         } catch (e) {
           // the other columns are measured all the same
           failures.push({ flow: '(stand-in)', column: key, run: 0, error: (e as Error).message })
