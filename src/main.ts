@@ -1,3 +1,5 @@
+// first: what the first page needs is asked for before the set-up below runs
+import './store/firstPage'
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'

@@ -12,7 +12,8 @@ import {
 } from '@/framework'
 import { log, runtime } from '@/platform'
 import { startHomeRequests } from '@/listing/homeFirst'
-import { afterNextPaint, deferredModule } from '@/utils/deferred'
+import { afterNextPaint } from '@/utils/deferred'
+import { isAddressOf, loadEntryPage, pageTable } from './firstPage'
 import { loadHomeTab } from './homeTab'
 import { ROUTE_TABLE } from './routes'
 import { ENTRY_PAGE, PAGE_TABLE, TAB_PAGES, isExitPage, isTabPage, windowOf } from './pages'
@@ -22,13 +23,12 @@ type Loader = () => Promise<unknown>
 // Every page file is its own chunk, loaded when the page is first opened. The loaders of the
 // two pages of a cold start (the entry page, the home tab) are here; those of every other page,
 // with the lists of files each one preloads, are the page table's (`pageFiles.ts`), a chunk of
-// its own: fetched at once when the app opens at another page, else once the first page is
-// drawn (`createAppRouter`), and awaited by a page's loader when it has not come yet.
+// its own: fetched as the app starts when it opens at another page (`firstPage.ts`), else once
+// the first page is drawn (`createAppRouter`), and awaited by a page's loader until it has come.
 const FIRST_PAGES: Record<string, Loader> = {
-  '/pages/index/home': () => import('../pages/index/home.vue'),
+  '/pages/index/home': loadEntryPage,
   '/pages/index/index': loadHomeTab,
 }
-const pageTable = deferredModule(() => import('./pageFiles'))
 
 const placeholder: Loader = () => import('@/components/PagePlaceholder.vue')
 const notFound: Loader = () => import('@/components/PageNotFound.vue')
@@ -37,13 +37,12 @@ export function pageLoader(path: string): Loader {
   return FIRST_PAGES[path] ?? (() => pageTable.load().then((table) => (table.pageFiles[`..${path}.vue`] ?? placeholder)()))
 }
 
-/** True when the address is one of a page whose loader is here (case and a closing "/" aside). */
+/** True when the address is one of a page whose loader is here. */
 function opensAtFirstPage(address: string): boolean {
-  const path = address.toLowerCase().replace(/(.)\/+$/, '$1')
-  return ROUTE_TABLE.some((r) => r.path in FIRST_PAGES && [r.path, r.aliasPath].some((p) => p?.toLowerCase() === path))
+  return Object.keys(FIRST_PAGES).some((page) => isAddressOf(page, address))
 }
 
-/** Fetches the page table: now when the app opens at a page whose loader is in it, else after the first page. */
+/** Fetches the page table: now when the app opens at a page whose loader is in it (begun by `firstPage.ts`), else after the first page. */
 function fetchPageTable(router: Router): void {
   const fetch = () => void pageTable.load().catch(() => undefined)
   if (typeof location !== 'undefined' && !opensAtFirstPage(location.pathname)) return fetch()
