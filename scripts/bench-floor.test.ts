@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { floorOfSpans, hubSpans, longestChain, PROFILE, type SocketRecord } from './bench-floor'
+import { floorOfSpans, HUB_TICK_MS, hubSpans, longestChain, PROFILE, tickSpans, type SocketRecord } from './bench-floor'
 
 describe('bench floor', () => {
   it('counts the longest chain of requests that follow one another', () => {
@@ -68,5 +68,21 @@ describe('hub spans', () => {
   it('counts a binary frame by its length and ignores a socket that never opened', () => {
     const binary: SocketRecord = { url: 'ws://x', created: 10, frames: [{ at: 20, sent: false, data: 512 }] }
     expect(hubSpans([binary], 0, 100)).toEqual({ spans: [], otherBytes: 512 })
+  })
+})
+
+describe('the hub tick in the chain', () => {
+  it('costs its wait once, after the code before it and before the hub start after it', () => {
+    // document and entry code (2 round trips) → tick set at 300 → chat code at 1310 → socket
+    const code = [{ start: 0, end: 100, bytes: 0 }, { start: 110, end: 290, bytes: 0 }]
+    const after = [{ start: 1310, end: 1500, bytes: 0 }, { start: 1510, end: 1700, bytes: 0 }]
+    // a chunk fetched beside the wait does not shorten or lengthen it
+    const beside = [{ start: 400, end: 600, bytes: 0 }, { start: 610, end: 800, bytes: 0 }, { start: 810, end: 1000, bytes: 0 }]
+    const floor = floorOfSpans([...code, ...beside, ...tickSpans(300, 0, 2000), ...after])
+    expect([floor.roundTrips, floor.waitMs]).toEqual([4, HUB_TICK_MS])
+    expect(floor.floorMs).toBeCloseTo(4 * PROFILE.rttMs + HUB_TICK_MS)
+    // with the tick outside the interval, the chain is the requests'
+    expect(tickSpans(300, 400, 2000)).toEqual([])
+    expect(floorOfSpans([...code, ...beside, ...after]).roundTrips).toBe(7)
   })
 })

@@ -25,6 +25,9 @@
 // only, while its floor counts one round trip of the profile for every hub round trip in the
 // chain, as a real slow-4G link costs: the floor stays what the network lets the flow take, the
 // same measure as elsewhere, and the hub's free frames make the ratio look better than it is.
+// The app starts the hub on its tick's first run, a second after launch, not at once: that wait
+// is in the chain too (tickSpans), after what came before the tick was set and before the hub's
+// start, as the splash advertisement's is beside the home tab's requests.
 import type { Page } from '@playwright/test'
 import { active, syncMark, type TraceWindow } from './bench-trace'
 
@@ -50,25 +53,43 @@ interface Span {
   start: number
   end: number
   bytes: number
+  /** a timer the app is asked to wait for: it costs this long in the chain, and is no round trip */
+  waitMs?: number
 }
 
-/** The longest chain of spans in which each starts after the one before ended. */
-export function longestChain(spans: readonly Span[]): number {
+/**
+ * The costliest chain of spans in which each starts after the one before ended: a request costs
+ * one round trip, a timer its wait.
+ */
+export function costliestChain(spans: readonly Span[]): { roundTrips: number; waitMs: number } {
   const sorted = [...spans].sort((a, b) => a.end - b.end)
-  const best: number[] = []
+  const cost = (s: Span) => s.waitMs ?? PROFILE.rttMs
+  const best: { ms: number; roundTrips: number; waitMs: number }[] = []
   for (let i = 0; i < sorted.length; i++) {
-    let b = 1
-    for (let j = 0; j < i; j++) if (sorted[j]!.end <= sorted[i]!.start && best[j]! + 1 > b) b = best[j]! + 1
-    best.push(b)
+    const own = sorted[i]!
+    let before = { ms: 0, roundTrips: 0, waitMs: 0 }
+    for (let j = 0; j < i; j++) if (sorted[j]!.end <= own.start && best[j]!.ms > before.ms) before = best[j]!
+    const timer = own.waitMs !== undefined
+    best.push({ ms: before.ms + cost(own), roundTrips: before.roundTrips + (timer ? 0 : 1), waitMs: before.waitMs + (own.waitMs ?? 0) })
   }
-  return best.length ? Math.max(...best) : 0
+  const top = best.reduce((a, b) => (b.ms > a.ms ? b : a), { ms: 0, roundTrips: 0, waitMs: 0 })
+  return { roundTrips: top.roundTrips, waitMs: top.waitMs }
 }
 
-/** `otherBytes`: bytes that had to arrive but are no round trip of their own (hub frames the server pushed). */
+/** The longest chain of requests in which each starts after the one before ended. */
+export function longestChain(spans: readonly Span[]): number {
+  return costliestChain(spans).roundTrips
+}
+
+/**
+ * `otherBytes`: bytes that had to arrive but are no round trip of their own (hub frames the
+ * server pushed); `waitMs`: a wait the app is asked to make beside the chain.
+ */
 export function floorOfSpans(spans: readonly Span[], waitMs = 0, otherBytes = 0): FloorParts {
   const bytes = spans.reduce((s, x) => s + x.bytes, otherBytes)
-  const roundTrips = longestChain(spans)
-  return { bytes, roundTrips, waitMs, floorMs: bytes / PROFILE.bytesPerMs + roundTrips * PROFILE.rttMs + waitMs }
+  const chain = costliestChain(spans)
+  const waited = waitMs + chain.waitMs
+  return { bytes, roundTrips: chain.roundTrips, waitMs: waited, floorMs: bytes / PROFILE.bytesPerMs + chain.roundTrips * PROFILE.rttMs + waited }
 }
 
 /** One websocket as the page's recorder (recordSockets) keeps it, times on the page's clock. */
@@ -146,6 +167,16 @@ export function hubSpans(sockets: readonly SocketRecord[], from: number, to: num
 }
 
 /**
+ * The wait for the hub tick's first run, as a span of the chain: the requests that came before
+ * the tick was set (the document, the entry's code) come before it, and the hub's start, with the
+ * chat code it fetches, after it. Nothing when the tick was set outside [from, to].
+ */
+export function tickSpans(tickSet: number | undefined, from: number, to: number): Span[] {
+  if (tickSet === undefined || tickSet < from || tickSet + HUB_TICK_MS > to) return []
+  return [{ start: tickSet, end: tickSet + HUB_TICK_MS, bytes: 0, waitMs: HUB_TICK_MS }]
+}
+
+/**
  * Records every websocket the page opens (from its next document on): when it was constructed
  * and opened, and each frame sent and received, on the page's clock, in `window.benchSockets`.
  * The page's own work per frame is one push onto a list.
@@ -154,6 +185,9 @@ export async function recordSockets(page: Page): Promise<void> {
   // as text: a function would be compiled with the bundler's helpers, which the page lacks
   await page.addInitScript(SOCKET_RECORDER)
 }
+
+/** The app's hub tick (src/app/lifecycle.ts): the hub starts on its first run after launch. */
+export const HUB_TICK_MS = 1000
 
 const SOCKET_RECORDER = `(() => {
   const Native = window.WebSocket
@@ -175,6 +209,13 @@ const SOCKET_RECORDER = `(() => {
     }
   }
   window.WebSocket = Recorded
+  // the app's hub tick: the first timer of HUB_TICK_MS set (at launch); the hub is started by
+  // its first run, not before
+  const every = window.setInterval.bind(window)
+  window.setInterval = (fn, ms, ...args) => {
+    if (ms === ${HUB_TICK_MS} && window.benchHubTick === undefined) window.benchHubTick = performance.now()
+    return every(fn, ms, ...args)
+  }
 })()`
 
 /**
@@ -182,7 +223,7 @@ const SOCKET_RECORDER = `(() => {
  * the document included). `waitMs`: a wait the app is asked to make inside it.
  */
 export async function floorOf(page: Page, from: number, to: number, waitMs = 0, pictures: readonly string[] = [], hubCalls: readonly HubCall[] = [CONTACTS_PAGE]): Promise<FloorParts> {
-  const { spans, sockets } = await page.evaluate(([f, t, wanted]) => {
+  const { spans, sockets, tickSet } = await page.evaluate(([f, t, wanted]) => {
     const entries = [
       ...(performance.getEntriesByType('navigation') as PerformanceResourceTiming[]),
       ...(performance.getEntriesByType('resource') as PerformanceResourceTiming[]),
@@ -198,10 +239,10 @@ export async function floorOf(page: Page, from: number, to: number, waitMs = 0, 
     // the websockets a recorder kept (recordSockets), with the frames up to the interval's end
     const recorded = (window as unknown as { benchSockets?: { url: string; created: number; opened?: number; frames: { at: number }[] }[] }).benchSockets ?? []
     const sockets = recorded.map((s) => ({ ...s, frames: s.frames.filter((x) => x.at <= t) }))
-    return { spans: timings, sockets }
+    return { spans: timings, sockets, tickSet: (window as unknown as { benchHubTick?: number }).benchHubTick }
   }, [from, to, [...pictures]] as const)
   const hub = hubSpans(sockets as SocketRecord[], from, to, hubCalls)
-  const parts = floorOfSpans([...spans, ...hub.spans], waitMs, hub.otherBytes)
+  const parts = floorOfSpans([...spans, ...hub.spans, ...tickSpans(tickSet, from, to)], waitMs, hub.otherBytes)
   return active.tracer ? { ...parts, window: { ...(await syncMark(page)), from, to } } : parts
 }
 
