@@ -16,6 +16,8 @@ import type { ListingRecord } from './types'
 
 type Key = string | number
 
+const KEPT: unknown[] = []
+
 /** Rows of an added page drawn per frame. */
 export const ROWS_PER_FRAME = 2
 
@@ -92,6 +94,9 @@ export default defineComponent({
           const options = props.optionsOf?.(record) ?? props.options
           row = listRow(props.layout, itemTexts(props.layout, record, 'list', options), options, props.partsOf?.(record), undefined,
             { key: props.keyOf(record, i) })
+          // handed back as it is (as a `v-memo` row is): a drawn row that is not marked so is
+          // copied and compared element by element on every draw of the list
+          ;(row as VNode & { memo?: unknown[] }).memo = KEPT
         }
         next.set(record, row)
         return row
