@@ -4,10 +4,11 @@
 // changed in place), so a page of records added draws only its own rows. One listener on the
 // rows' box hears every tap (and every broken picture) and finds the row's record.
 //
-// A page added to the end of the list is drawn a few rows a frame: drawing, laying out and
-// painting a row costs some 8-12 ms at 4x CPU, so ten rows in one frame made a task of over
-// 80 ms in which the page answered no touch. The first rows come in the frame the page arrives
-// (they are where the footer was, in view); the rest, below, follow one frame after another. A list replaced
+// A page added to the end of the list is drawn a row a frame: drawing, laying out and painting
+// a row costs some 8-12 ms at 4x CPU on top of the frame's own 30-40 ms, so ten rows in one
+// frame made a task of 80-130 ms in which the page answered no touch (two a frame still came to
+// 70). The first row comes in the frame the page arrives (where the footer was, in view); the
+// rest, below, follow one frame after another. A list replaced
 // (first page, filter, sort, kind) is drawn whole at once.
 import { defineComponent, h, onBeforeUnmount, ref, type PropType, type VNode } from 'vue'
 import { itemTexts, type ItemLayout, type ItemOptions } from './items'
@@ -19,7 +20,7 @@ type Key = string | number
 const KEPT: unknown[] = []
 
 /** Rows of an added page drawn per frame. */
-export const ROWS_PER_FRAME = 2
+export const ROWS_PER_FRAME = 1
 
 /** Whether `next` is `prev` with records added at its end. */
 function appended(prev: readonly ListingRecord[], next: readonly ListingRecord[]): boolean {

@@ -26,7 +26,7 @@ function frames() {
 const titles = (w: ReturnType<typeof mount>) => w.findAll('.list-item__title').map((t) => t.text())
 
 describe('the rows of a list', () => {
-  it('draws a list replaced whole, and a page added a few rows a frame, keeping the rows it had', async () => {
+  it('draws a list replaced whole, and a page added a row a frame, keeping the rows it had', async () => {
     const raf = frames()
     const [one, two, three] = [page(1), page(11), page(21)]
     const w = mount(ListRows, { props: { records: one, layout: 'esf' } })
@@ -38,7 +38,7 @@ describe('the rows of a list', () => {
     expect(w.findAll('[data-test=list-item]')).toHaveLength(10 + ROWS_PER_FRAME)
     // a second page while the first is still being drawn goes on from where the rows end
     await w.setProps({ records: [...one, ...two, ...three] })
-    for (let i = 0; i < 10 && raf.waiting; i++) await raf.run()
+    for (let i = 0; i < 60 && raf.waiting; i++) await raf.run()
     expect(titles(w)).toEqual([...one, ...two, ...three].map((r) => r.Biaoti))
     expect(w.find('[data-test=list-item]').element).toBe(firstRow)
 
