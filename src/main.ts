@@ -5,7 +5,7 @@ import { createPinia } from 'pinia'
 import App from './App.vue'
 import { createAppRouter } from './store/router'
 import { installGlobals, oneTap } from './utils/globals'
-import { afterNextPaint } from './utils/deferred'
+import { whenIdle } from './utils/deferred'
 import { chatHub } from './chat/deferredHub'
 import { startAppLifecycle } from './app/lifecycle'
 import { NavigationError, preloadFeedback } from './framework'
@@ -19,8 +19,11 @@ installGlobals(app, { router })
 app.mount('#app')
 startAppLifecycle()
 // The chat hub and the one-tap login are not on the first screen: fetched once it is drawn
-// (the first page's chunk has come with the first navigation; the frame after it is painted).
-void router.isReady().catch(() => undefined).then(() => afterNextPaint(() => {
+// (the first page's chunk has come with the first navigation) and the browser is idle. Asking
+// for them starts a task of its own that writes the preload links of their files, which run
+// before the first page's frame would hold that frame back; the hub's first tick asks for its
+// module anyway.
+void router.isReady().catch(() => undefined).then(() => whenIdle(() => {
   chatHub.load().catch(() => undefined)
   oneTap.load().catch(() => undefined)
 }))

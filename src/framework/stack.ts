@@ -27,7 +27,7 @@ import {
   type RouterHistory,
 } from 'vue-router'
 import { onAppVisibility } from '@/platform/appVisibility'
-import { afterNextPaint } from '@/utils/deferred'
+import { whenIdle } from '@/utils/deferred'
 import { PageInstance, type PageDef } from './page'
 import { fillAddress, paramsToQuery, queryTexts, type PageParams, type QueryTexts } from './params'
 
@@ -606,7 +606,7 @@ const ROUTES_PER_SLICE = 12
  * Building a route's matcher is the router's slowest set-up step (a parser and an expression
  * per address), and a page table of some seventy pages with two addresses each makes it a good
  * part of the start-up at a phone's speed. The routes the first address needs go in at once;
- * the others are added once the first page is drawn, a slice per task. `addRest()` adds every
+ * the others are added once the first page is drawn, a slice per idle time. `addRest()` adds every
  * one left at once: the page stack calls it before it resolves an address itself and on every
  * move of the history, and the router's own `resolve`, `push`, `replace`, `getRoutes` and
  * `hasRoute` are wrapped to call it, so nothing ever resolves against a part of the table.
@@ -631,12 +631,13 @@ function lazyRoutes(router: Router, rest: RouteRecordRaw[]): () => void {
     const now = left.slice(0, ROUTES_PER_SLICE)
     left = left.slice(ROUTES_PER_SLICE)
     for (const route of now) router.addRoute(route)
-    if (left.length) setTimeout(slice, 0)
+    if (left.length) whenIdle(slice)
   }
-  // after the first navigation has drawn its page (the frame after it, then a task)
+  // once the first navigation has ended and the browser is idle (its page drawn), a slice per
+  // idle time: a slice run before the page's first frame would delay it
   void router.isReady().then(
-    () => afterNextPaint(slice),
-    () => afterNextPaint(slice),
+    () => whenIdle(slice),
+    () => whenIdle(slice),
   )
   return addRest
 }
