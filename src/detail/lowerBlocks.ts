@@ -5,16 +5,37 @@
 // single task holds the page up for long while the rest comes. The groups come in the order
 // they stand on the screen, and a placeholder after the last one shown keeps the room of those
 // still to come, so nothing on the screen moves when they do.
-import { onBeforeUnmount, ref, watch, type Ref } from 'vue'
-import { afterNextPaint } from '@/utils/deferred'
+//
+// Their components come in a chunk of their own (lowerParts.ts), fetched as the screen mounts,
+// alongside the record: the first screen's code does not carry them, and the groups wait for
+// the chunk as well as for the record, so a block never comes in two steps.
+import { onBeforeUnmount, ref, watch, type Component, type Ref } from 'vue'
+import { afterNextPaint, deferredModule } from '@/utils/deferred'
+import { laterPart } from '@/components/laterPart'
+
+type LowerParts = typeof import('./lowerParts')
+const parts = deferredModule<LowerParts>(() => import('./lowerParts'))
+// typed as the part it stands for: it hands its props, listeners and slots on to it
+const part = <K extends keyof LowerParts>(name: K): LowerParts[K] =>
+  laterPart(() => parts.load().then((m) => ({ default: m[name] as Component }))).component as LowerParts[K]
+
+export const DetailAgents = part('DetailAgents')
+export const DetailStores = part('DetailStores')
+export const DetailCards = part('DetailCards')
+export const DetailHotList = part('DetailHotList')
+export const ListItem = part('ListItem')
+export const KuvoImg = part('KuvoImg')
 
 /**
  * How many of the `groups` lower groups are mounted: 0 until the frame after `shown()` first
- * became true has been painted, then one more after each painted frame. A screen draws its
+ * became true (and the parts' chunk had come) has been painted, then one more after each painted frame. A screen draws its
  * group n (from 1) with `v-if="lower >= n"`.
  */
 export function useLowerBlocks(shown: () => boolean, groups = 1): Ref<number> {
   const lower = ref(0)
+  // a chunk that did not come does not hold the groups: each part asks for it again itself
+  const fetched = ref(parts.current !== undefined)
+  if (!fetched.value) void parts.load().catch(() => undefined).then(() => (fetched.value = true))
   let gone = false
   onBeforeUnmount(() => {
     gone = true
@@ -24,7 +45,7 @@ export function useLowerBlocks(shown: () => boolean, groups = 1): Ref<number> {
     lower.value += 1
     if (lower.value < groups) afterNextPaint(next)
   }
-  const stop = watch(shown, (v) => {
+  const stop = watch(() => fetched.value && shown(), (v) => {
     if (!v) return
     queueMicrotask(() => stop())
     afterNextPaint(next)
