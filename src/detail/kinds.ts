@@ -1,11 +1,11 @@
 // The table of detail kinds: everything that differs between the six detail pages. A page is
 // its screen over one session (session.ts) created with its kind; the steps are written once.
 import type { ReloadEvent } from '@/auth'
-import { RENT_TABLE, SALE_TABLE } from '@/listing/kinds'
+import { RENT_TABLE, SALE_TABLE } from '@/listing/tables'
 import { RENT_CAROUSEL, SALE_CAROUSEL, XIAOQU_CAROUSEL, XINFANG_CAROUSEL, type CarouselRule } from './carousel'
 import type { ChatRule } from './contact'
-import { SAVE_ONLY, type PreviewRule } from './preview'
-import { CARD_SIZE, num, rentTitle, saleTitle, withValue, type ShareRule } from './share'
+import { SAVE_ONLY, type PreviewRule } from './previewRule'
+import { CARD_SIZE, num, rentTitle, saleTitle, withValue, type ShareRule } from './shareRules'
 import { field, type ApiRecord, type RouteTarget } from './types'
 
 export type DetailKindId = 'esf' | 'xzl' | 'sp' | 'zf' | 'xf' | 'xq'

@@ -10,7 +10,8 @@ import { settings } from '@/settings'
 import { SALE_CAROUSEL, RENT_CAROUSEL, shown } from './carousel'
 import { DETAIL_KINDS } from './kinds'
 import { pageShare, saleTitle, shareToChat, shareToMoments } from './share'
-import { chatAbout, dial } from './contact'
+import { dial } from './contact'
+import { chatAbout } from './chatEntry'
 
 vi.mock('@/framework', () => import('@/utils/testing/framework').then((m) => m.mockFramework()))
 

@@ -6,12 +6,9 @@
 import { isHttpFailure, log } from '@/platform'
 import { images } from '@/platform/images'
 
-export interface PreviewRule {
-  menu: readonly string[]
-}
+import type { PreviewRule } from './previewRule'
 
-/** The long-press menu of every picture preview. */
-export const SAVE_ONLY: PreviewRule = { menu: ['保存图片'] }
+export * from './previewRule'
 
 export function previewPictures(pictures: readonly string[], current: number, rule: PreviewRule): void {
   const urls = [...pictures]

@@ -5,7 +5,7 @@
 import { computed, getCurrentInstance, inject, reactive, ref, shallowRef, watch } from 'vue'
 import { log } from '@/platform'
 import { navigateTo, onLoad, onShareAppMessage, onShow, onUnload, PAGE_INJECTION, showModal, usePageAddress, useQuery, type PageParams } from '@/framework'
-import { oneAtATime, oneForLogin, SUBMIT_LOADING_TEXT } from '@/auth'
+import { oneAtATime, SUBMIT_LOADING_TEXT } from '@/auth/submit'
 import { agency, failureText, tellFailure, type AgencyClient, type Failure } from '@/agency'
 import { hasUserToken as loggedIn } from '@/session'
 import { brandOf } from '@/utils/jsonText'
@@ -13,12 +13,12 @@ import { GetServerPath, noImgUrl } from '@/utils/apiValues'
 import { fetchDetail, postList, toggleFollow as sendFollowToggle } from './api'
 import { rememberSaleKind, sendBrowseRecord } from './browse'
 import { shown } from './carousel'
-import { chatAbout, dial, sayNoAgent } from './contact'
+import { dial, sayNoAgent } from './contact'
 import { DETAIL_KINDS, type DetailKind, type DetailKindId } from './kinds'
 import { enterDetail, storedScene, type Scene } from './scene'
 import { detailFields, requestKey, takeEarly, type EarlyRequests } from './early'
-import { pageShare, shareToChat, shareToMoments } from './share'
-import { previewPictures } from './preview'
+import { pageShare } from './shareRules'
+import { chatAbout, oneForLogin, preloadTapActions, previewPictures, shareToChat, shareToMoments } from './tapActions'
 import { field, isRecord, records, type AgentRecord, type ApiRecord, type RouteTarget, type StoreRecord } from './types'
 
 /** What the VR badge offers its host. */
@@ -49,6 +49,7 @@ export interface DetailHooks {
 
 export function useDetailSession(kindId: DetailKindId, hooks: DetailHooks = {}) {
   const kind = DETAIL_KINDS[kindId]
+  preloadTapActions()
   const client = hooks.client ?? agency
   const query = shallowRef<Record<string, unknown>>({})
   const record = ref<ApiRecord>({})
@@ -265,7 +266,7 @@ export function useDetailSession(kindId: DetailKindId, hooks: DetailHooks = {}) 
         followAfterLogin = true
         if (kind.follow.loggedOut === 'prompt') ui.isShow = true
         else {
-          oneForLogin(undefined, {
+          await oneForLogin(undefined, {
             onLogin: () => {
               followAfterLogin = false
               void getDetail(false)

@@ -2,7 +2,7 @@
 // CountDown, placed once in the page): 60 s, "N秒重新获取" while it runs, "重新获取" after.
 import { ref, type Ref } from 'vue'
 import type { CountDownCurrentTime, CountDownInstance } from 'vant'
-import { CODE_SECONDS, CODE_TEXTS, type CodeCountdown } from '@/auth'
+import { CODE_SECONDS, CODE_TEXTS, type CodeCountdown } from '@/auth/smsCode'
 
 export const CODE_TIME_MS = CODE_SECONDS * 1000
 
