@@ -51,11 +51,38 @@ export function pageFiles(manifest: Manifest): { path: string; key: string }[] {
 }
 
 /**
+ * The dynamic chunks the app loads, one after the other, to reach `pageKey` from its entry: the
+ * shortest way through dynamic imports (a page loaded by a table of pages that is a chunk of its
+ * own needs that chunk first). Empty when the entry imports it statically.
+ */
+export function dynamicWay(manifest: Manifest, pageKey: string): string[] {
+  const start = entryKey(manifest)
+  const way = new Map<string, string[]>([[start, []]])
+  const queue = [start]
+  while (queue.length) {
+    const key = queue.shift()!
+    const here = way.get(key)!
+    for (const chunk of staticClosure(manifest, key)) {
+      if (chunk === manifest[pageKey]) return here
+      for (const next of chunk.dynamicImports ?? []) {
+        if (way.has(next) || !manifest[next]) continue
+        way.set(next, [...here, next])
+        queue.push(next)
+      }
+    }
+  }
+  throw new Error(`the entry does not reach ${pageKey}`)
+}
+
+/**
  * The files a page needs before it can draw when opened at its address: the entry's chunk, the
- * page's chunk and every chunk either imports statically, with their styles.
+ * chunks the app loads on its way to the page's (dynamicWay), the page's chunk, and every chunk
+ * any of them imports statically, with their styles.
  */
 export function firstScreenFiles(manifest: Manifest, pageKey: string): { js: string[]; css: string[] } {
-  const chunks = [...staticClosure(manifest, entryKey(manifest)), ...staticClosure(manifest, pageKey)]
+  const way = dynamicWay(manifest, pageKey)
+  const keys = [entryKey(manifest), ...way.filter((k) => k !== pageKey), pageKey]
+  const chunks = keys.flatMap((k) => staticClosure(manifest, k))
   const js = [...new Set(chunks.map((c) => c.file))]
   const css = [...new Set(chunks.flatMap((c) => c.css ?? []))]
   return { js, css }
