@@ -13,11 +13,28 @@ import { onBeforeUnmount, ref, watch, type Component, type Ref } from 'vue'
 import { afterNextPaint, deferredModule } from '@/utils/deferred'
 import { laterPart } from '@/components/laterPart'
 
-type LowerParts = typeof import('./lowerParts')
-const parts = deferredModule<LowerParts>(() => import('./lowerParts'))
-// typed as the part it stands for: it hands its props, listeners and slots on to it
-const part = <K extends keyof LowerParts>(name: K): LowerParts[K] =>
-  laterPart(() => parts.load().then((m) => ({ default: m[name] as Component }))).component as LowerParts[K]
+/**
+ * The components of a module of lower parts, each a stand-in that draws the part once the
+ * module's chunk has come (typed as the part it stands for: it hands its props, listeners and
+ * slots on to it), and `load`, which a screen hands to `useLowerBlocks` to wait for the chunk.
+ */
+export function lowerPieces<M extends Record<string, unknown>>(importer: () => Promise<M>): {
+  part<K extends keyof M>(name: K): M[K]
+  load(): Promise<unknown>
+  readonly current: M | undefined
+} {
+  const module = deferredModule(importer)
+  return {
+    part: (name) => laterPart(() => module.load().then((m) => ({ default: m[name] as Component }))).component as never,
+    load: module.load,
+    get current() {
+      return module.current
+    },
+  }
+}
+
+const shared = lowerPieces(() => import('./lowerParts'))
+const part = shared.part
 
 export const DetailAgents = part('DetailAgents')
 export const DetailStores = part('DetailStores')
@@ -28,14 +45,17 @@ export const KuvoImg = part('KuvoImg')
 
 /**
  * How many of the `groups` lower groups are mounted: 0 until the frame after `shown()` first
- * became true (and the parts' chunk had come) has been painted, then one more after each painted frame. A screen draws its
- * group n (from 1) with `v-if="lower >= n"`.
+ * became true (and the parts' chunks had come: the shared one and the screen's `own`) has
+ * been painted, then one more after each painted frame. A screen draws its group n (from 1)
+ * with `v-if="lower >= n"`.
  */
-export function useLowerBlocks(shown: () => boolean, groups = 1): Ref<number> {
+export function useLowerBlocks(shown: () => boolean, groups = 1, ...own: { load(): Promise<unknown> }[]): Ref<number> {
   const lower = ref(0)
   // a chunk that did not come does not hold the groups: each part asks for it again itself
-  const fetched = ref(parts.current !== undefined)
-  if (!fetched.value) void parts.load().catch(() => undefined).then(() => (fetched.value = true))
+  const fetched = ref(shared.current !== undefined && own.length === 0)
+  if (!fetched.value) {
+    void Promise.all([shared, ...own].map((m) => m.load().catch(() => undefined))).then(() => (fetched.value = true))
+  }
   let gone = false
   onBeforeUnmount(() => {
     gone = true

@@ -1,6 +1,7 @@
 // The floor-plan preview: the plan pictures full screen, opening at the tapped one, with the
 // detail pages' long-press menu ("保存图片" saves the picture).
-import { previewPictures, SAVE_ONLY } from '@/detail/preview'
+import { SAVE_ONLY } from '@/detail/previewRule'
+import { previewPictures } from '@/detail/tapActions'
 
 export function previewPlans(urls: readonly string[], index: number): void {
   if (urls.length === 0) return
