@@ -186,6 +186,10 @@ interface LongestTask {
 async function longestMainThreadTask(page: Page, cdp: CDPSession, during: () => Promise<void>): Promise<LongestTask> {
   let events: TraceEvent[] = []
   let window: TraceWindow | undefined
+  // the garbage of what came before (the flow's own set-up on the page, the steps before this
+  // one) is collected first: a full collection owed to it would land anywhere in the window,
+  // in one run and not the next, and say nothing of what the window's own work costs
+  await cdp.send('HeapProfiler.collectGarbage')
   if (active.tracer) {
     // the bench's own trace is running (--trace): one trace at a time, so a cut of it
     events = await active.tracer.around(async () => {
