@@ -28,7 +28,10 @@ export default defineConfig({
     modulePreload: { polyfill: false },
     // Code and style files are named by their hash alone: the entry's chunk lists the files of
     // every page to preload with it, and shorter names make that list smaller. The manifest
-    // (and dist/.vite/chunk-modules.json) tell which is which.
+    // (and dist/.vite/chunk-modules.json) tell which is which. The entry's chunk too: every other
+    // chunk imports it by name. Seven characters of hash are the fewest Rollup takes for a build
+    // of this many chunks (42 bits: no two of a few hundred files meet); the eighth cost about
+    // 0.4 KiB gzip on every page's first screen, the names in the page table being most of it.
     rollupOptions: {
       // The SignalR client's package carries pure annotations Rollup cannot place; it drops
       // them and says so on every build. Nothing of ours is concerned, so that one note of
@@ -38,8 +41,9 @@ export default defineConfig({
         warn(warning)
       },
       output: {
-        chunkFileNames: 'assets/[hash].js',
-        assetFileNames: (asset) => (asset.names.some((n) => n.endsWith('.css')) ? 'assets/[hash][extname]' : 'assets/[name]-[hash][extname]'),
+        entryFileNames: 'assets/[hash:7].js',
+        chunkFileNames: 'assets/[hash:7].js',
+        assetFileNames: (asset) => (asset.names.some((n) => n.endsWith('.css')) ? 'assets/[hash:7][extname]' : 'assets/[name]-[hash][extname]'),
       },
     },
   },
