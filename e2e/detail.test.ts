@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test'
 import { test, expect, logIn, type StandInHandle } from './fixtures'
 import { top } from './list-helpers'
 import { shot } from './shots'
+import { readManifest, staticClosure } from '../scripts/manifest'
 
 interface RecordedRequest {
   method: string
@@ -257,6 +258,40 @@ test.describe('picture previews', () => {
       const download = page.waitForEvent('download')
       await sheet.getByText('保存图片').click()
       expect((await download).suggestedFilename()).toMatch(/\.(png|jpe?g)$/)
+    })
+  }
+})
+
+test.describe('a detail opened from its list', () => {
+  // A list fetches its kind's detail page ahead once it shows records, and the blocks under
+  // the detail's first screen with it: fetched only on the tap, they shared the slow network
+  // with the record and its first picture.
+  const manifest = readManifest()
+  const files = (key: string) => staticClosure(manifest, key).flatMap((c) => [c.file, ...(c.css ?? [])])
+  for (const [list, route, own] of [
+    ['/ershoufang', 'pageD/esf-detail', []],
+    ['/zufang', 'pageD/zf-detail', []],
+    ['/xinfang', 'pageD/xf-detail', ['src/xinfang/lowerParts.ts']],
+    ['/xiaoqu', 'pageD/xq-detail', []],
+  ] as const) {
+    test(`${route}: its code and its lower blocks' come before the tap`, async ({ page }) => {
+      const fetched: string[] = []
+      page.on('request', (r) => {
+        if (['script', 'stylesheet'].includes(r.resourceType())) fetched.push(new URL(r.url()).pathname.slice(1))
+      })
+      await page.goto(list)
+      await expect(top(page).locator('[data-test=list] [data-test=list-item]').first()).toBeVisible()
+      const ahead = ['src/detail/lowerParts.ts', ...own].map((k) => manifest[k]!.file)
+      await expect.poll(() => ahead.filter((f) => fetched.includes(f)), { timeout: 10_000 }).toEqual(ahead)
+      await page.waitForLoadState('networkidle')
+      const before = fetched.length
+      await top(page).locator('[data-test=list] [data-test=list-item]').first().click()
+      await expect(top(page)).toHaveAttribute('data-page-route', route)
+      await expect(top(page).locator('[data-test=hot-list] [data-test=list-item]').first()).toBeVisible()
+      // what the page and its lower blocks are made of came before; the parts drawn only later
+      // (prompts, sheets, tap actions) may come now
+      const needed = new Set([`src/${route}.vue`, 'src/detail/lowerParts.ts', ...own].flatMap(files))
+      expect(fetched.slice(before).filter((f) => needed.has(f))).toEqual([])
     })
   }
 })
