@@ -231,6 +231,10 @@ async function loadMoresAndFling(page: Page, list: string, times: number, by: 't
   const scroller = `${TOP} .kuvo-page__scroll`
   const cdp = await page.context().newCDPSession(page)
   const start = await recordsOf(page, item)
+  // the driver's first locator call on a page evaluates its own script there (about 100 ms at
+  // 4× CPU, one task): made before the trace, so that it is not taken for the list's work
+  await page.locator(scroller).evaluate(() => undefined)
+  if (by === 'tap') await footer.waitFor()
   const loadTask = await longestMainThreadTask(page, cdp, async () => {
     for (let i = 1; i <= times; i++) {
       if (by === 'tap') await footer.click()
