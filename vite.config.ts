@@ -5,11 +5,12 @@ import { readFileSync } from 'node:fs'
 import { iconFontFile } from './scripts/vite-icon-font'
 import { compressedCopies } from './scripts/vite-compress'
 import { chunkModules } from './scripts/vite-chunk-modules'
+import { lazyTabParts } from './scripts/vite-lazy-tab-parts'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
 
 export default defineConfig({
-  plugins: [vue(), iconFontFile(), compressedCopies(), chunkModules()],
+  plugins: [vue(), iconFontFile(), lazyTabParts(), compressedCopies(), chunkModules()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
