@@ -3,6 +3,7 @@
 // (rows, unread dot, tab badge, swipe to delete), the login block, and hostile message HTML.
 import type { Locator, Page } from '@playwright/test'
 import { encodePng } from '../stand-in/png'
+import { readManifest } from '../scripts/manifest'
 import { test, expect, type StandInHandle } from './fixtures'
 import { top } from './list-helpers'
 import { shot } from './shots'
@@ -295,5 +296,29 @@ test.describe('chat tab', () => {
     // the hub no longer holds it: a pull to refresh brings nothing back
     await page.reload()
     await expect(top(page).getByText('~ 空空如也 ~')).toBeVisible()
+  })
+
+  test('a last message with markup waits for the sanitiser: a failed fetch says so, a retry shows it', async ({ page, standIn }) => {
+    const me = await loggedIn(page, standIn)
+    const sanitiser = readManifest()['node_modules/dompurify/dist/purify.es.mjs']!.file
+    let offline = true
+    await page.route(`**/${sanitiser}`, (route) => (offline ? route.abort() : route.continue()))
+    await openConnected(page, '/weiliao')
+    await page.evaluate(async (id) => {
+      const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: Record<string, unknown> } } }).__vue_app__
+      const hub = app.config.globalProperties.HubConnection as { invoke(m: string, r: unknown): Promise<unknown> }
+      const tag = { OsClient: 'Kuvohome', OtherInfo: '', FromUserId: id, FromUserName: '', FromUserAvatar: '', ToUserAvatar: '' }
+      await hub.invoke('SendToUser', { ...tag, Type: 'Text', Content: '<p>早上好</p>', ToUserId: 'guest-1', ToUserName: '访客一' })
+      await hub.invoke('SendToUser', { ...tag, Type: 'Text', Content: '<p class="x">看<b style="color:red">房</b></p>', ToUserId: 'guest-2', ToUserName: '访客二' })
+    }, me.Id)
+    await page.reload()
+    // the message that needs the sanitiser is not drawn, raw or empty, nor any row after it
+    await expect(top(page).getByText('加载失败，点击重试')).toBeVisible()
+    expect(await field(page, 'chat-row').count()).toBeLessThan(2)
+    await expect(field(page, 'chat-row').filter({ hasText: '访客二' })).toHaveCount(0)
+    offline = false
+    await top(page).getByText('加载失败，点击重试').click()
+    await expect(field(page, 'chat-row')).toHaveCount(2)
+    expect(await field(page, 'chat-row').filter({ hasText: '访客二' }).locator('.chat-row__last').innerHTML()).toBe('<p>看<b>房</b></p>')
   })
 })

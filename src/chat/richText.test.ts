@@ -1,8 +1,10 @@
 // @vitest-environment jsdom
 // The sanitiser runs on a standards DOM here (happy-dom parses markup too loosely for it).
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { settings } from '@/settings'
-import { bubbleHtml, isPlainMessage, safeHtml, sanitised } from './richText'
+import { bubbleHtml, isPlainMessage, loadSanitiser, safeHtml, sanitised } from './richText'
+
+beforeAll(loadSanitiser)
 
 const host = settings.imageOrigin
 

@@ -3,15 +3,25 @@
 // and no attribute but a picture's address and width. The width a message gives in its style
 // comes out as the picture's `width` attribute: outside HTML keeps no style, class or id
 // (`@/utils/outsideHtml`), so that it cannot restyle the app.
-import DOMPurify from 'dompurify'
+//
+// Most messages are plain (see `plainMessage`) and need no sanitiser, so the sanitiser's code
+// (DOMPurify) is not part of the chat pages: it is fetched with the first message that needs
+// it, and such a message is held back until it has come (`showable`), never shown unsanitised.
+import { computed, ref, type ComputedRef, type Ref } from 'vue'
+import type DOMPurifyModule from 'dompurify'
 import { settings } from '@/settings'
+import { deferredModule } from '@/utils/deferred'
 import { outsideText } from '@/utils/outsideText'
 import { EMOJI_TABLE, emojiPicture } from './emoji'
 
 const TAGS = ['p', 'br', 'span', 'b', 'i', 'strong', 'em', 'img']
 const WIDTH = /^\s*width\s*:\s*(\d{1,4}(?:\.\d+)?)(px|%)?\s*;?\s*$/i
 
-let purify: ReturnType<typeof DOMPurify> | null = null
+type Purifier = ReturnType<typeof DOMPurifyModule>
+const library = deferredModule(() => import('dompurify'))
+let purify: Purifier | null = null
+/** the sanitiser has come: what waited for it can be drawn (a view that read it draws again) */
+const sanitiserHere = ref(false)
 // the width a picture's style gave, set as its attribute once its attributes are sanitised
 const widths = new WeakMap<Element, string>()
 
@@ -27,8 +37,16 @@ export function imageHostAddress(src: string): string {
   }
 }
 
-function sanitizer(): ReturnType<typeof DOMPurify> {
-  if (purify) return purify
+/** Fetches the sanitiser (once; again after a failed fetch). */
+export function loadSanitiser(): Promise<void> {
+  if (purify) return Promise.resolve()
+  return library.load().then((m) => {
+    purify ??= setUp(m.default)
+    sanitiserHere.value = true
+  })
+}
+
+function setUp(DOMPurify: typeof DOMPurifyModule): Purifier {
   const p = DOMPurify(window)
   p.addHook('uponSanitizeAttribute', (node, data) => {
     const onImg = node.nodeName === 'IMG'
@@ -51,7 +69,6 @@ function sanitizer(): ReturnType<typeof DOMPurify> {
     if (width !== undefined) node.setAttribute('width', width)
     if (!node.getAttribute('src')) node.parentNode?.removeChild(node)
   })
-  purify = p
   return p
 }
 
@@ -105,17 +122,62 @@ export function isPlainMessage(html: string): boolean {
 const CACHE_MAX = 1000
 const cache = new Map<string, string>()
 
-/** The sanitiser's answer for a text (no cache, no plain-text shortcut). */
+/** The sanitiser's answer for a text (no cache, no plain-text shortcut); it must have come (`loadSanitiser`). */
 export function sanitised(html: string): string {
-  return sanitizer().sanitize(html, { ALLOWED_TAGS: TAGS, ALLOWED_ATTR: ['src', 'style'], ALLOW_DATA_ATTR: false, ALLOW_ARIA_ATTR: false })
+  if (!purify) throw new Error('the sanitiser has not come yet')
+  return purify.sanitize(html, { ALLOWED_TAGS: TAGS, ALLOWED_ATTR: ['src', 'style'], ALLOW_DATA_ATTR: false, ALLOW_ARIA_ATTR: false })
 }
 
-/** The message HTML reduced to what may be shown (no direction controls in its text either). */
+/** Whether the message can be shown now: no sanitiser needed, or it has come. */
+function canShow(html: unknown): boolean {
+  return sanitiserHere.value || typeof html !== 'string' || html === '' || isPlainMessage(outsideText(html))
+}
+
+/**
+ * The message HTML reduced to what may be shown (no direction controls in its text either).
+ * A message that needs the sanitiser before it has come is '' (and the sanitiser is fetched):
+ * the views hold such a message back (`showable`) rather than draw it empty.
+ */
 export function safeHtml(html: unknown): string {
   if (typeof html !== 'string' || html === '') return ''
   const text = outsideText(html)
   if (isPlainMessage(text)) return text
+  if (!sanitiserHere.value) {
+    loadSanitiser().catch(() => undefined)
+    return ''
+  }
   return remembered(cache, text, sanitised)
+}
+
+/**
+ * The items of a list that can be drawn now, in order: all of them, or those before the first
+ * whose message (`html`) waits for the sanitiser, which is fetched then. `failed` tells that
+ * its fetch failed (the rest waits for `retry`).
+ */
+export function showable<T>(items: Readonly<Ref<readonly T[]>>, html: (item: T) => unknown): {
+  ready: ComputedRef<readonly T[]>
+  /** some items wait for the sanitiser */
+  held: ComputedRef<boolean>
+  failed: Ref<boolean>
+  retry(): void
+} {
+  const failed = ref(false)
+  let asked = false
+  const fetch = (): void => {
+    asked = true
+    failed.value = false
+    loadSanitiser().catch(() => (failed.value = true))
+  }
+  const ready = computed(() => {
+    const list = items.value
+    if (sanitiserHere.value) return list
+    const waiting = list.findIndex((item) => !canShow(html(item)))
+    if (waiting < 0) return list
+    if (!asked) queueMicrotask(fetch)
+    return list.slice(0, waiting)
+  })
+  const held = computed(() => ready.value.length < items.value.length)
+  return { ready, held, failed, retry: fetch }
 }
 
 /** `make(key)`, kept in `store` (at most CACHE_MAX entries, the oldest dropped first). */

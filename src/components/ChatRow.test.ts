@@ -1,6 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import ChatRow from './ChatRow.vue'
+import { loadSanitiser } from '@/chat/richText'
 import type { ConversationRow } from '@/chat/types'
 
 const ROW: ConversationRow = { ContactUserId: 'a', ContactUserName: '何强', LastMessage: '<p>你<b>好</b></p>', UnRead: 1 }
@@ -25,6 +26,8 @@ async function drag(w: VueWrapper, dx: number, dy = 0): Promise<void> {
 }
 
 const track = (w: VueWrapper) => (w.find('.chat-row__track').element as HTMLElement).style.transform
+
+beforeAll(loadSanitiser)
 
 describe('chat row', () => {
   it('draws a plain last message as its elements and any other through the sanitiser', () => {

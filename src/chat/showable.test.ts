@@ -1,0 +1,40 @@
+// @vitest-environment jsdom
+// A message that needs the sanitiser is held back until its code has come: never drawn raw or
+// empty in its place. Its own file: the sanitiser has not come yet when it starts.
+import { describe, expect, it, vi } from 'vitest'
+import { nextTick, ref } from 'vue'
+import { safeHtml, showable } from './richText'
+
+const offline = vi.hoisted(() => ({ now: true }))
+vi.mock('dompurify', async (original) => {
+  if (offline.now) throw new Error('offline')
+  return original()
+})
+
+const settle = async () => {
+  for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 0))
+  await nextTick()
+}
+
+describe('messages that wait for the sanitiser', () => {
+  it('holds the first such message and those after it until the sanitiser has come, after a failed fetch too', async () => {
+    const texts = ref(['<p>你好</p>', '<img src=x onerror="alert(1)"><b>好</b>', '<p>后面的</p>'])
+    const list = showable(texts, (t) => t)
+    expect(list.ready.value).toEqual(['<p>你好</p>'])
+    expect(list.held.value).toBe(true)
+    // a view that draws it anyway draws nothing of it, never the raw text
+    expect(safeHtml(texts.value[1])).toBe('')
+
+    await settle()
+    expect(list.failed.value).toBe(true)
+    expect(list.ready.value).toEqual(['<p>你好</p>'])
+
+    offline.now = false
+    list.retry()
+    expect(list.failed.value).toBe(false)
+    await settle()
+    expect(list.ready.value).toEqual(texts.value)
+    expect(list.held.value).toBe(false)
+    expect(safeHtml(texts.value[1])).toBe('<b>好</b>')
+  })
+})
