@@ -135,3 +135,19 @@ describe('kuvoNavbar placement', () => {
     expect([s.fontSize, s.fontWeight, s.color]).toEqual(['calc(34 * var(--rpx))', 'bold', '#171717'])
   })
 })
+
+describe('kuvoNavbar drawing', () => {
+  it('reads no box while it is drawn or in the 300 ms after (each read would lay out the page being built)', async () => {
+    vi.useFakeTimers()
+    const read = vi.spyOn(Element.prototype, 'getBoundingClientRect')
+    try {
+      const w = mount(kuvoNavbar)
+      await w.vm.$nextTick()
+      vi.advanceTimersByTime(400)
+      expect(read).not.toHaveBeenCalled()
+    } finally {
+      read.mockRestore()
+      vi.useRealTimers()
+    }
+  })
+})

@@ -59,6 +59,20 @@ describe('tabbar', () => {
     expect(badgeOf(w, 2).exists()).toBe(false)
   })
 
+  it('reads no box while it is drawn or in the 300 ms after (each read would lay out the page being built)', async () => {
+    vi.useFakeTimers()
+    const read = vi.spyOn(Element.prototype, 'getBoundingClientRect')
+    try {
+      const w = mount(tabbar)
+      await w.vm.$nextTick()
+      vi.advanceTimersByTime(400)
+      expect(read).not.toHaveBeenCalled()
+    } finally {
+      read.mockRestore()
+      vi.useRealTimers()
+    }
+  })
+
   it('raises the middle item with its 50 px picture in a 60 px bar', () => {
     const w = mount(tabbar)
     expect(items(w)[2].classes()).toContain('kuvo-tabbar__mid')
