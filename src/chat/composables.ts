@@ -1,5 +1,5 @@
-// The chat tab's contact list and a conversation, bound to the app's one hub connection: what
-// the two chat pages host.
+// A conversation bound to the app's one hub connection: what the conversation page hosts (the
+// chat tab's contact list is `./useContacts`, so that the tab carries none of this).
 import { getCurrentScope, onScopeDispose } from 'vue'
 import nologin from '@/assets/nologin.svg'
 import { isHandedOver, pageParams, type QueryTexts } from '@/framework'
@@ -9,25 +9,11 @@ import { settings } from '@/settings'
 import { useStore } from '@/store'
 import { GetServerPath, noImgUrl } from '@/utils/apiValues'
 import { lookupEmployees, uploadPicture } from './api'
-import { createContactList, type ContactList } from './contactList'
 import { createConversation, type OpeningCard } from './conversation'
 import { pictureAddresses } from './pictures'
 import * as hub from './hub'
 import type { ChatUser, ChatUserId, EmployeeRecord } from './types'
 import { chatUserId } from './user'
-
-const lists = new WeakMap<object, ContactList>()
-
-/** The contact list of the chat tab (one for the visit; it starts again for each user). */
-export function useContacts(): ContactList {
-  const store = useStore()
-  let list = lists.get(store)
-  if (!list) {
-    list = createContactList({ chat: hub.chatOperations, state: () => store, userId: chatUserId(), log })
-    lists.set(store, list)
-  }
-  return list
-}
 
 /** The conversation with one agent, for the page that shows it (closed with that page). */
 export function useConversation(agent: ChatUserId) {

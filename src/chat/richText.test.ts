@@ -2,7 +2,8 @@
 // The sanitiser runs on a standards DOM here (happy-dom parses markup too loosely for it).
 import { beforeAll, describe, expect, it } from 'vitest'
 import { settings } from '@/settings'
-import { bubbleHtml, isPlainMessage, loadSanitiser, safeHtml, sanitised } from './richText'
+import { bubbleHtml } from './bubbles'
+import { isPlainMessage, loadSanitiser, safeHtml, sanitised } from './richText'
 
 beforeAll(loadSanitiser)
 

@@ -12,7 +12,6 @@ import type DOMPurifyModule from 'dompurify'
 import { settings } from '@/settings'
 import { deferredModule } from '@/utils/deferred'
 import { outsideText } from '@/utils/outsideText'
-import { EMOJI_TABLE, emojiPicture } from './emoji'
 
 const TAGS = ['p', 'br', 'span', 'b', 'i', 'strong', 'em', 'img']
 const WIDTH = /^\s*width\s*:\s*(\d{1,4}(?:\.\d+)?)(px|%)?\s*;?\s*$/i
@@ -181,60 +180,11 @@ export function showable<T>(items: Readonly<Ref<readonly T[]>>, html: (item: T) 
 }
 
 /** `make(key)`, kept in `store` (at most CACHE_MAX entries, the oldest dropped first). */
-function remembered(store: Map<string, string>, key: string, make: (key: string) => string): string {
+export function remembered(store: Map<string, string>, key: string, make: (key: string) => string): string {
   const known = store.get(key)
   if (known !== undefined) return known
   const value = make(key)
   if (store.size >= CACHE_MAX) store.delete(store.keys().next().value as string)
   store.set(key, value)
   return value
-}
-
-const escaped = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
-// longest first, so that an emoji that begins another is not taken for it
-const EMOJI = new RegExp([...EMOJI_TABLE].sort((a, b) => b.length - a.length).map(escaped).join('|'), 'gu')
-
-/**
- * Safe HTML with each emoji of the panel's table drawn as the panel draws it (its shipped
- * picture), so a bubble does not depend on the phone's emoji font. Only text is touched.
- */
-export function withEmojiPictures(html: string): string {
-  EMOJI.lastIndex = 0
-  if (!EMOJI.test(html)) return html
-  const template = document.createElement('template')
-  template.innerHTML = html
-  const walker = document.createTreeWalker(template.content, NodeFilter.SHOW_TEXT)
-  const texts: Text[] = []
-  for (let n = walker.nextNode(); n; n = walker.nextNode()) texts.push(n as Text)
-  for (const node of texts) {
-    const value = node.data
-    EMOJI.lastIndex = 0
-    if (!EMOJI.test(value)) continue
-    const pieces = document.createDocumentFragment()
-    let at = 0
-    // matchAll starts where the test above left the pattern
-    EMOJI.lastIndex = 0
-    for (const m of value.matchAll(EMOJI)) {
-      const picture = emojiPicture(m[0])
-      if (!picture) continue
-      if (m.index > at) pieces.append(value.slice(at, m.index))
-      const img = document.createElement('img')
-      img.className = 'chat-emoji'
-      img.src = picture
-      img.alt = m[0]
-      pieces.append(img)
-      at = m.index + m[0].length
-    }
-    if (at === 0) continue
-    if (at < value.length) pieces.append(value.slice(at))
-    node.replaceWith(pieces)
-  }
-  return template.innerHTML
-}
-
-const bubbles = new Map<string, string>()
-
-/** A message bubble's HTML: the message made safe, its emoji as pictures. */
-export function bubbleHtml(content: unknown): string {
-  return remembered(bubbles, safeHtml(content), withEmojiPictures)
 }
