@@ -1,0 +1,40 @@
+// The carousel's first picture shows with the record's first frame, as a still; the kit's
+// Swipe (which measures the page as it mounts) takes its place a painted frame later with the
+// same pictures.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { nextTick } from 'vue'
+import DetailCarousel from './DetailCarousel.vue'
+
+const base = { position: 0, tabs: ['图片'], tabIndex: 0, vrShow: false, followed: false, expired: false }
+const pictures = (w: ReturnType<typeof mount>) => w.findAll('[data-test=carousel-picture]').map((i) => i.attributes('src'))
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] })
+})
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+describe('DetailCarousel', () => {
+  it('shows the first picture as a still until a frame has been painted, then the Swipe with every picture', async () => {
+    const w = mount(DetailCarousel, { props: { ...base, pictures: [] } })
+    await vi.runAllTimersAsync()
+    // the empty page: neither the still nor the Swipe
+    expect(w.find('.van-swipe').exists()).toBe(false)
+    expect(pictures(w)).toEqual([])
+
+    await w.setProps({ pictures: ['/a.jpg', '/b.jpg'] })
+    expect(w.find('.van-swipe').exists()).toBe(false)
+    expect(pictures(w)).toEqual(['/a.jpg'])
+    // a tap on the still opens the preview as a tap on the Swipe's picture does
+    await w.find('[data-test=carousel-picture]').trigger('click')
+    expect(w.emitted('preview')).toHaveLength(1)
+
+    await vi.runAllTimersAsync()
+    await nextTick()
+    expect(w.find('.van-swipe').exists()).toBe(true)
+    expect(pictures(w)).toEqual(['/a.jpg', '/b.jpg'])
+    w.unmount()
+  })
+})
