@@ -159,6 +159,29 @@ describe('uDropdown', () => {
     expect(colours()[2]).toBe('rgb(96, 98, 102)')
   })
 
+  it('measures the room under its bar as each panel opens, not as it mounts', async () => {
+    let bottom = 100
+    const measure = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(() => ({ bottom }) as DOMRect)
+    try {
+      const { wrapper, cell } = await mountMenu()
+      // a measure while the page mounts would force its whole layout before its first frame
+      expect(measure).not.toHaveBeenCalled()
+      const height = () => (wrapper.find('.u-dropdown__content').element as HTMLElement).style.height
+      await cell(0).trigger('click')
+      await nextTick()
+      expect(height()).toBe(`${window.innerHeight - 100}px`)
+
+      // the page scrolled while the panel was closed: the next opening fills the room left now
+      await cell(0).trigger('click')
+      bottom = 40
+      await cell(1).trigger('click')
+      await nextTick()
+      expect(height()).toBe(`${window.innerHeight - 40}px`)
+    } finally {
+      measure.mockRestore()
+    }
+  })
+
   it('init() rebuilds the bar from the items without doubling them', async () => {
     const { wrapper } = await mountMenu()
     wrapper.vm.init()
