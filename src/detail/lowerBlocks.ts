@@ -47,6 +47,7 @@ export const DetailCards = part('DetailCards')
 export const DetailHotList = part('DetailHotList')
 export const ListItem = part('ListItem')
 export const KuvoImg = part('KuvoImg')
+export const PeekSwipe = part('PeekSwipe')
 
 /**
  * How many of the `groups` lower groups are mounted: 0 until the frame after `shown()` first
