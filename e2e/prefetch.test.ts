@@ -44,3 +44,21 @@ test('while the advertisement shows, the home tab\'s code and pictures come and 
   expect(directApi.slice(-homeTab.length)).toEqual(homeTab)
   expect(api.slice(0, beforeSwitch).filter((r) => homeTab.includes(r))).toEqual([])
 })
+
+test('a link into the app draws its page with the table of its folder; the whole page table comes after', async ({ page }) => {
+  const manifest = readManifest()
+  const folderTable = manifest['src/store/pageTables/pageA.ts']!.file
+  const wholeTable = manifest['src/store/pageFiles.ts']!.file
+  const pageChunk = manifest['src/pageA/oldhouse.vue']!.file
+  const scripts: string[] = []
+  page.on('request', (r) => {
+    if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname.slice(1))
+  })
+  await page.goto('/ershoufang')
+  await expect(page.locator('[data-page-route="pageA/oldhouse"] [data-test="list-item"]').first()).toBeVisible()
+  await expect.poll(() => scripts.includes(wholeTable)).toBe(true)
+  const at = (file: string) => scripts.indexOf(file)
+  expect(at(folderTable), 'the folder table').toBeGreaterThanOrEqual(0)
+  expect(at(folderTable)).toBeLessThan(at(pageChunk))
+  expect(at(wholeTable), 'the whole table after the page').toBeGreaterThan(at(pageChunk))
+})

@@ -13,7 +13,7 @@ import {
 import { log, runtime } from '@/platform'
 import { startHomeRequests } from '@/listing/homeFirst'
 import { afterNextPaint } from '@/utils/deferred'
-import { isAddressOf, loadEntryPage, pageTable } from './firstPage'
+import { loadEntryPage, pageFileLoader, pageTable } from './firstPage'
 import { loadHomeTab } from './homeTab'
 import { ROUTE_TABLE } from './routes'
 import { ENTRY_PAGE, PAGE_TABLE, TAB_PAGES, isExitPage, isTabPage, windowOf } from './pages'
@@ -23,8 +23,9 @@ type Loader = () => Promise<unknown>
 // Every page file is its own chunk, loaded when the page is first opened. The loaders of the
 // two pages of a cold start (the entry page, the home tab) are here; those of every other page,
 // with the lists of files each one preloads, are the page table's (`pageFiles.ts`), a chunk of
-// its own: fetched as the app starts when it opens at another page (`firstPage.ts`), else once
-// the first page is drawn (`createAppRouter`), and awaited by a page's loader until it has come.
+// its own fetched once the first page is drawn (`createAppRouter`); a page opened before it has
+// come awaits it, or the table of its own folder when the app opened at that page
+// (`firstPage.ts`: `pageFileLoader`).
 const FIRST_PAGES: Record<string, Loader> = {
   '/pages/index/home': loadEntryPage,
   '/pages/index/index': loadHomeTab,
@@ -34,18 +35,15 @@ const placeholder: Loader = () => import('@/components/PagePlaceholder.vue')
 const notFound: Loader = () => import('@/components/PageNotFound.vue')
 
 export function pageLoader(path: string): Loader {
-  return FIRST_PAGES[path] ?? (() => pageTable.load().then((table) => (table.pageFiles[`..${path}.vue`] ?? placeholder)()))
+  return FIRST_PAGES[path] ?? (() => pageFileLoader(path).then((load) => (load ?? placeholder)()))
 }
 
-/** True when the address is one of a page whose loader is here. */
-function opensAtFirstPage(address: string): boolean {
-  return Object.keys(FIRST_PAGES).some((page) => isAddressOf(page, address))
-}
-
-/** Fetches the page table: now when the app opens at a page whose loader is in it (begun by `firstPage.ts`), else after the first page. */
+/**
+ * Fetches the whole page table once the first page is drawn. What the first page itself needs
+ * (its folder's table, or the whole one) its loader asks for, begun by `firstPage.ts`.
+ */
 function fetchPageTable(router: Router): void {
   const fetch = () => void pageTable.load().catch(() => undefined)
-  if (typeof location !== 'undefined' && !opensAtFirstPage(location.pathname)) return fetch()
   void router.isReady().catch(() => undefined).then(() => afterNextPaint(fetch))
 }
 

@@ -1,0 +1,2 @@
+// The loaders of the pageD folder's pages alone, for a link into the app at one of them (firstPage.ts).
+export const pageFiles = import.meta.glob<unknown>('../../pageD/**/*.vue')
