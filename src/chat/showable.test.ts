@@ -11,10 +11,8 @@ vi.mock('dompurify', async (original) => {
   return original()
 })
 
-const settle = async () => {
-  for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 0))
-  await nextTick()
-}
+// the import's outcome comes after an unknown number of turns (slower on a loaded machine)
+const settled = (check: () => void) => vi.waitFor(check, { timeout: 5000, interval: 5 })
 
 describe('messages that wait for the sanitiser', () => {
   it('holds the first such message and those after it until the sanitiser has come, after a failed fetch too', async () => {
@@ -25,15 +23,14 @@ describe('messages that wait for the sanitiser', () => {
     // a view that draws it anyway draws nothing of it, never the raw text
     expect(safeHtml(texts.value[1])).toBe('')
 
-    await settle()
-    expect(list.failed.value).toBe(true)
+    await settled(() => expect(list.failed.value).toBe(true))
+    await nextTick()
     expect(list.ready.value).toEqual(['<p>你好</p>'])
 
     offline.now = false
     list.retry()
     expect(list.failed.value).toBe(false)
-    await settle()
-    expect(list.ready.value).toEqual(texts.value)
+    await settled(() => expect(list.ready.value).toEqual(texts.value))
     expect(list.held.value).toBe(false)
     expect(safeHtml(texts.value[1])).toBe('<b>好</b>')
   })
