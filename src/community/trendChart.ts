@@ -7,6 +7,7 @@ import { fitAxis } from './trend'
 
 /** The trend chart of `data` on `target`, as the trend page draws it. */
 export function drawTrendChart(charts: ChartDrawer, target: HTMLCanvasElement, data: LineChartData): ChartHandle<LineChartData> {
+  drawn = true
   return charts.line(target, data, {
     width: rpxPx(690),
     height: rpxPx(300),
@@ -21,17 +22,17 @@ export function drawTrendChart(charts: ChartDrawer, target: HTMLCanvasElement, d
   })
 }
 
-let drawnAhead = false
+/** a trend chart has been drawn in the app's life (ahead or on the trend page) */
+let drawn = false
 
 /**
- * Draws the chart of `data` on a canvas that is never shown, and throws it away; once in the
- * app's life, later calls do nothing. The first chart the app draws costs three to four times
- * what the next one does (the chart library's code runs for the first time); the community
- * page has it drawn while the browser is idle, once it has fetched the trend page ahead, so the
- * tap on its trend box does not pay for it.
+ * Draws the chart of `data` on a canvas that is never shown, and throws it away, unless a trend
+ * chart has been drawn already. The first chart the app draws costs three to four times what
+ * the next one does (the chart library's code runs for the first time); the community page has
+ * it drawn while the browser is idle, once it has fetched the trend page ahead, so the tap on
+ * its trend box does not pay for it.
  */
 export function drawTrendAhead(charts: ChartDrawer, data: LineChartData): void {
-  if (drawnAhead || typeof document === 'undefined') return
-  drawnAhead = true
+  if (drawn || typeof document === 'undefined') return
   drawTrendChart(charts, document.createElement('canvas'), data).destroy()
 }
