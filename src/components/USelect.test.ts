@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import uSelect from './USelect.vue'
+import uSelect from './USelectSheet.vue'
 
 // the kit's style sheets are for the browser only
 vi.mock('vant/es/popup/style', () => ({}))
