@@ -4,6 +4,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { settings } from '@/settings'
 import { useStore } from '@/store'
 import { menuButtonBox } from '@/store/layout'
+import { expectNoBoxReadsWhileDrawn } from '@/utils/testing/boxReads'
 
 const nav = vi.hoisted(() => ({
   pages: [{}] as unknown[],
@@ -137,17 +138,5 @@ describe('kuvoNavbar placement', () => {
 })
 
 describe('kuvoNavbar drawing', () => {
-  it('reads no box while it is drawn or in the 300 ms after (each read would lay out the page being built)', async () => {
-    vi.useFakeTimers()
-    const read = vi.spyOn(Element.prototype, 'getBoundingClientRect')
-    try {
-      const w = mount(kuvoNavbar)
-      await w.vm.$nextTick()
-      vi.advanceTimersByTime(400)
-      expect(read).not.toHaveBeenCalled()
-    } finally {
-      read.mockRestore()
-      vi.useRealTimers()
-    }
-  })
+  it('reads no box while it is drawn or in the 300 ms after (each read would lay out the page being built)', () => expectNoBoxReadsWhileDrawn(() => mount(kuvoNavbar)))
 })

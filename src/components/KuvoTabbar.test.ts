@@ -3,6 +3,7 @@ import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { settings } from '@/settings'
 import { useStore } from '@/store'
+import { expectNoBoxReadsWhileDrawn } from '@/utils/testing/boxReads'
 
 const nav = vi.hoisted(() => ({ switchTab: vi.fn(async (_path: string) => {}) }))
 
@@ -59,19 +60,7 @@ describe('tabbar', () => {
     expect(badgeOf(w, 2).exists()).toBe(false)
   })
 
-  it('reads no box while it is drawn or in the 300 ms after (each read would lay out the page being built)', async () => {
-    vi.useFakeTimers()
-    const read = vi.spyOn(Element.prototype, 'getBoundingClientRect')
-    try {
-      const w = mount(tabbar)
-      await w.vm.$nextTick()
-      vi.advanceTimersByTime(400)
-      expect(read).not.toHaveBeenCalled()
-    } finally {
-      read.mockRestore()
-      vi.useRealTimers()
-    }
-  })
+  it('reads no box while it is drawn or in the 300 ms after (each read would lay out the page being built)', () => expectNoBoxReadsWhileDrawn(() => mount(tabbar)))
 
   it('raises the middle item with its 50 px picture in a 60 px bar', () => {
     const w = mount(tabbar)
