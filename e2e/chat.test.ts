@@ -298,6 +298,17 @@ test.describe('chat tab', () => {
     await expect(top(page).getByText('~ 空空如也 ~')).toBeVisible()
   })
 
+  test('without conversations the tab says so, even when the empty view\'s code does not come', async ({ page, standIn }) => {
+    await loggedIn(page, standIn)
+    const emptyView = readManifest()['node_modules/vant/es/empty/index.mjs']!.file
+    let asked = 0
+    await page.route(`**/${emptyView}`, (route) => (asked++, route.abort()))
+    await openConnected(page, '/weiliao')
+    await expect(top(page).getByText('~ 空空如也 ~')).toBeVisible()
+    await expect(field(page, 'chat-row')).toHaveCount(0)
+    expect(asked).toBeGreaterThan(0)
+  })
+
   test('a last message with markup waits for the sanitiser: a failed fetch says so, a retry shows it', async ({ page, standIn }) => {
     const me = await loggedIn(page, standIn)
     const sanitiser = readManifest()['node_modules/dompurify/dist/purify.es.mjs']!.file

@@ -67,6 +67,20 @@ describe('a part fetched when first shown', () => {
     expect(wrapper.get('.sheet').text()).toBe('share:0slot')
   })
 
+  it('whose chunk never comes draws its fallback, with its attributes, only after the last try', async () => {
+    vi.useFakeTimers()
+    const importer = vi.fn<() => Promise<{ default: Component }>>().mockRejectedValue(new Error('offline'))
+    const part = laterPart(importer, { fallback: (attrs) => h('p', { class: 'fallback' }, String(attrs.label)) })
+    const wrapper = mount(defineComponent({ setup: () => () => h(part.component, { label: '~ 空 ~' }) }))
+    await flushPromises()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(wrapper.find('.fallback').exists()).toBe(false)
+    await vi.advanceTimersByTimeAsync(1000)
+    await flushPromises()
+    expect(importer).toHaveBeenCalledTimes(3)
+    expect(wrapper.get('.fallback').text()).toBe('~ 空 ~')
+  })
+
   it('is fetched ahead once the browser is idle after its page mounted, not before', async () => {
     const idle: (() => void)[] = []
     vi.stubGlobal('requestIdleCallback', (cb: () => void) => idle.push(cb))

@@ -2,7 +2,7 @@
 // comes in chunks of their own. A part is mounted the first time it is to be shown and stays
 // mounted after (its own state, such as a second step, lives on); its chunk is fetched then, or
 // earlier once the browser is idle after the page has been drawn, so a tap rarely waits for it.
-import { defineComponent, h, onBeforeUnmount, onMounted, ref, shallowRef, watch, type Component, type Ref } from 'vue'
+import { defineComponent, h, onBeforeUnmount, onMounted, ref, shallowRef, watch, type Component, type Ref, type VNodeChild } from 'vue'
 import { afterNextPaint, deferredModule, whenIdle } from '@/utils/deferred'
 
 const RETRY_MS = 1000
@@ -15,26 +15,42 @@ export interface LaterPart {
   preload(): Promise<unknown>
 }
 
-export function laterPart(importer: Importer): LaterPart {
+export interface LaterPartOptions {
+  /**
+   * What stands in the part's place once its chunk has failed to come after every try, drawn
+   * with the attributes the part was given: for a part that tells the user something (an
+   * empty list's text), which must not be missing because a fetch failed.
+   */
+  fallback?: (attrs: Record<string, unknown>) => VNodeChild
+}
+
+export function laterPart(importer: Importer, options: LaterPartOptions = {}): LaterPart {
   const { load } = deferredModule(importer)
   // Vue's own async component would put its code on every first screen (Vue is in the entry's
   // chunk): this stand-in draws nothing until the chunk has come, then the part with the
   // attributes and slots it was given. A chunk that did not come is asked for again twice, a
-  // second apart; until it has come the part is not drawn and the page stays as it is.
+  // second apart (the first try is made when the part is first to be shown, whatever an
+  // earlier fetch ahead gave); until it has come the part is not drawn and the page stays as
+  // it is, or, once the last try failed, the part's fallback is drawn.
   const component = defineComponent({
     inheritAttrs: false,
     setup(_props, { attrs, slots }) {
       const loaded = shallowRef<Component>()
+      const gaveUp = ref(false)
       let tries = 0
       const attempt = (): void =>
         void load().then(
           (m) => (loaded.value = m.default),
           () => {
             if (++tries < 3) setTimeout(attempt, RETRY_MS)
+            else gaveUp.value = true
           },
         )
       attempt()
-      return () => (loaded.value ? h(loaded.value, attrs, slots) : null)
+      return () => {
+        if (loaded.value) return h(loaded.value, attrs, slots)
+        return gaveUp.value && options.fallback ? options.fallback(attrs) : null
+      }
     },
   })
   return { component, preload: () => load().catch(() => undefined) }
