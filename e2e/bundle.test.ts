@@ -51,6 +51,8 @@ const LATER_PARTS = [
   { page: 'src/pageD/esf-detail.vue', drawn: 'src/detail/DetailBottomBar.vue', later: ['src/components/IsLogin.vue', 'src/components/IsWeituo.vue', 'src/detail/DetailShareSheet.vue'] },
   { page: 'src/pageD/news-detail.vue', drawn: 'src/detail/DetailBottomBar.vue', later: ['src/components/IsWeituo.vue', 'src/detail/DetailShareSheet.vue', 'src/news/cleanContent.ts'] },
   { page: 'src/pageA/oldhouse.vue', drawn: 'src/listing/ListFilterBar.vue', later: ['src/listing/ListFilterPanels.vue', 'src/listing/ListSortSheet.vue', 'src/components/CouplingSelector.vue'] },
+  // the dropdown is the bar there; what its panels hold comes later
+  { page: 'src/pageG/shangpu/shangpu.vue', drawn: 'src/components/UDropdown.vue', later: ['src/listing/ListFilterPanelBody.vue', 'src/components/CouplingSelector.vue', 'src/listing/ListFilterOptions.vue'] },
   { page: 'src/pageC/agent/agent-detail.vue', drawn: 'src/agents/ContactBar.vue', later: ['src/components/IsLogin.vue'] },
   // the sanitiser comes with the first message that holds markup; the tab carries nothing of a conversation or the login
   { page: 'src/pages/chat/chat.vue', drawn: 'src/components/ChatRow.vue', later: ['node_modules/dompurify/dist/purify.es.mjs', 'src/chat/conversation.ts', 'src/chat/bubbles.ts', 'src/auth/oneTap.ts'] },

@@ -3,6 +3,7 @@
 import type { Page, Request } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { shot } from './shots'
+import { readManifest } from '../scripts/manifest'
 import { barCells, confirm, items, openPanel, top } from './list-helpers'
 
 const SALE_TABLE = 'd90be003-65b6-4d6b-bcd9-a34b9668c87d'
@@ -202,6 +203,42 @@ test.describe('shop and office lists', () => {
     expect([...rent.form.keys()]).toEqual(['TableId', '_PageIndex', '_PageSize'])
     await expect(barCells(page).nth(1)).toHaveText('租金')
   })
+})
+
+test.describe('filter panels fetched after the page is drawn', () => {
+  const bodyChunk = () => readManifest()['src/listing/ListFilterPanelBody.vue']!.file
+  const openContent = (page: Page) => top(page).locator('.u-dropdown__content:not(.u-dropdown__content--closed)')
+  const failed = (page: Page) => page.locator('.van-toast').filter({ hasText: '加载失败' })
+
+  // the shop page keeps its dropdown as the bar; the second-hand list draws cells of its own
+  const screens = [
+    { address: '/shangpu', cell: (page: Page) => barCells(page).nth(2) },
+    { address: '/ershoufang', cell: (page: Page) => top(page).locator('[data-test=cell-type]') },
+  ]
+  for (const { address, cell } of screens) {
+    test(`${address}: a tap before the panels have come opens its panel once they have; a failed fetch says so and the next tap fetches again`, async ({ page }) => {
+      // the panels' chunk is held until the tap, then fails once
+      let release: () => void = () => undefined
+      const held = new Promise<void>((r) => { release = r })
+      let fetches = 0
+      await page.route(`**/${bodyChunk()}`, async (route) => {
+        fetches++
+        await held
+        await (fetches === 1 ? route.abort('connectionreset') : route.continue())
+      })
+      await page.goto(address)
+      await expect(items(page).first()).toBeVisible()
+      await cell(page).click()
+      release()
+      await expect(failed(page)).toBeVisible()
+      await expect(openContent(page)).toHaveCount(0)
+
+      await cell(page).click()
+      await expect(openContent(page)).toBeVisible()
+      await expect(top(page).locator('[data-test=panel-type] .filter-options__option').first()).toBeVisible()
+      expect(fetches).toBe(2)
+    })
+  }
 })
 
 test.describe("one community's homes", () => {

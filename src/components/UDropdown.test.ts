@@ -189,4 +189,32 @@ describe('uDropdown', () => {
     expect(wrapper.findAll('.u-dropdown__cell')).toHaveLength(4)
     expect(wrapper.vm.children).toHaveLength(4)
   })
+
+  it('asks `beforeOpen` first: an item opens only on its yes, at once or once its promise says so', async () => {
+    let answer: boolean | Promise<boolean> = false
+    const { cell, shown } = await mountMenu({ beforeOpen: () => answer })
+    await cell(1).trigger('click')
+    await nextTick()
+    expect(shown()).toEqual([])
+
+    let settle: (ok: boolean) => void = () => undefined
+    answer = new Promise<boolean>((r) => { settle = r })
+    await cell(1).trigger('click')
+    await nextTick()
+    expect(shown()).toEqual([])
+    settle(false)
+    await vi.runAllTimersAsync()
+    expect(shown()).toEqual([])
+
+    answer = new Promise<boolean>((r) => { settle = r })
+    await cell(3).trigger('click')
+    settle(true)
+    await vi.runAllTimersAsync()
+    expect(shown()).toEqual([3])
+
+    answer = true
+    await cell(0).trigger('click')
+    await nextTick()
+    expect(shown()).toEqual([0])
+  })
 })
