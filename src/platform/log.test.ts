@@ -53,4 +53,23 @@ describe('log', () => {
     expect(cap.lines).toEqual(['INFO [App.vue] app_token success {"DengluMM":"***","Id":5}', expect.stringMatching(/^ERROR \[KVPost\] \{"name":"Error","message":"boom"/)])
     expect(cap.lines.join('\n')).not.toContain('secret')
   })
+
+  it('with a schedule, writes nothing until it calls back, then every line in order, redacted', () => {
+    const target = { debug: vi.fn(), info: vi.fn(), warn: vi.fn(), error: vi.fn() }
+    const flushes: Array<() => void> = []
+    const log = createWebLog(target, { schedule: (flush) => void flushes.push(flush) })
+    const cap = captureLog()
+    log.info('App', 'App Launch')
+    log.warn('App', 'clientid', { token: 't0k' })
+    expect(flushes).toHaveLength(1)
+    expect([target.info.mock.calls, target.warn.mock.calls, cap.lines]).toEqual([[], [], []])
+
+    flushes[0]!()
+    log.error('later', 'boom')
+    expect(flushes).toHaveLength(2)
+    flushes[1]!()
+    cap.stop()
+    expect(cap.lines).toEqual(['INFO [App] App Launch', 'WARN [App] clientid {"token":"***"}', 'ERROR [later] boom'])
+    expect(target.warn).toHaveBeenCalledWith('[App]', 'clientid', { token: '***' })
+  })
 })

@@ -118,19 +118,46 @@ export function captureLog(): { lines: string[]; stop(): void } {
   return { lines, stop: () => void sinks.delete(sink) }
 }
 
-function createLog(write: (level: LogLevel, place: string, args: unknown[], line: string) => void): Log {
-  const emit = (level: LogLevel) => (place: string, ...args: unknown[]) => {
+type Write = (level: LogLevel, place: string, args: unknown[], line: string) => void
+
+/**
+ * When a `schedule` is given, the lines are kept and redacted, formatted and written together
+ * when it calls back, in the order they were logged: what logs (the app's start-up, a list's
+ * page of rows) does not pay for the redaction and the console in its own task. The arguments
+ * are read then, as the console shows a logged object as it is when it is looked at.
+ */
+function createLog(write: Write, schedule?: (flush: () => void) => void): Log {
+  const writeNow = (level: LogLevel, place: string, args: readonly unknown[]) => {
     const safe = args.map(redact)
     const line = formatLine(level, place, safe)
     for (const sink of sinks) sink(line)
     write(level, place, safe, line)
   }
+  let queue: [LogLevel, string, unknown[]][] | null = null
+  const flush = () => {
+    const lines = queue ?? []
+    queue = null
+    for (const [level, place, args] of lines) writeNow(level, place, args)
+  }
+  const emit = (level: LogLevel) => (place: string, ...args: unknown[]) => {
+    if (!schedule) return writeNow(level, place, args)
+    if (!queue) {
+      queue = []
+      schedule(flush)
+    }
+    queue.push([level, place, args])
+  }
   return { debug: emit('debug'), info: emit('info'), warn: emit('warn'), error: emit('error') }
 }
 
+export interface WebLogOptions {
+  /** calls `flush` later (e.g. when the browser is idle); the lines wait for it */
+  schedule?: (flush: () => void) => void
+}
+
 /** The console log: `[place]` then the redacted arguments, at the console method of the level. */
-export function createWebLog(target: Pick<Console, LogLevel> = console): Log {
-  return createLog((level, place, args) => target[level](`[${place}]`, ...args))
+export function createWebLog(target: Pick<Console, LogLevel> = console, options: WebLogOptions = {}): Log {
+  return createLog((level, place, args) => target[level](`[${place}]`, ...args), options.schedule)
 }
 
 export interface FakeLog extends Log {

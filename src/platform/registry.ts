@@ -23,7 +23,7 @@ import { createWebRuntime, type Runtime } from './runtime'
 import type { SecureStorage } from './secureStorage'
 import { createWebStorage, type KeyValueStorage } from './storage'
 import { createWebSystemInfo, type SystemInfo } from './systemInfo'
-import { deferredModule } from '@/utils/deferred'
+import { deferredModule, whenIdle } from '@/utils/deferred'
 
 /** The core capabilities, which the app's first screen already needs. */
 export interface Platform {
@@ -108,7 +108,9 @@ export const [crypto] = swappable('crypto', () => {
 export const [systemInfo] = swappable('systemInfo', () => createWebSystemInfo())
 export const [runtime] = swappable('runtime', () => createWebRuntime({ systemInfo, log }))
 export const [push] = swappable('push', () => createWebPush({ storage, log }))
-export const [log] = swappable('log', () => createWebLog())
+// the console lines are written when the browser is idle (at the latest half a second on), not
+// in the task that logs them: the app's start-up alone logs a dozen
+export const [log] = swappable('log', () => createWebLog(console, { schedule: (flush) => void whenIdle(flush, 500) }))
 export const [login] = swappable('login', () => deferredLogin(() => import('./login').then((m) => m.createLogin({ http, storage, log }))))
 
 /** Uses the given instances in place of the web ones until `resetPlatform`. */
