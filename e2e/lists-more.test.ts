@@ -31,6 +31,13 @@ async function direct(base: string, path: string, body: string): Promise<Answer>
   return (await res.json()) as Answer
 }
 
+/** How far the kind tabs' line stands from the middle of the current tab, in px. */
+async function lineOffCentre(page: Page): Promise<number> {
+  const tab = (await top(page).locator('.van-tab--active').boundingBox())!
+  const line = (await top(page).locator('.van-tabs__line').boundingBox())!
+  return Math.abs(tab.x + tab.width / 2 - (line.x + line.width / 2))
+}
+
 async function sortBy(page: Page, label: string): Promise<void> {
   await top(page).locator('[data-test=sort-button]').click()
   await page.locator('.sort-sheet .van-action-sheet__item', { hasText: label }).click()
@@ -76,6 +83,9 @@ test.describe('listings tab', () => {
       expect(first.form.get('_OrderBy')).toBe('最新发布')
       expect([...first.form.keys()].some((key) => /\[\d+\]$/.test(key))).toBe(false)
       await expect(barCells(page)).toHaveText(k.cells)
+      await expect(top(page).locator('.van-tab--active')).toHaveText(k.tab)
+      // the line has slid under the current tab's middle
+      await expect.poll(() => lineOffCentre(page)).toBeLessThan(1)
       await expect(items(page)).toHaveCount(Math.min(10, first.answer.DataCount))
       for (const text of await items(page).allInnerTexts()) expect(text).toContain(k.item)
       await openPanel(page, 3)
