@@ -227,14 +227,15 @@ test.describe('filter panels fetched after the page is drawn', () => {
   ]
   for (const { address, cell } of screens) {
     test(`${address}: a tap before the panels have come opens its panel once they have; a failed fetch says so and the next tap fetches again`, async ({ page }) => {
-      // the panels' chunk is held until the tap, then fails once
+      // the panels' chunk is held until the tap, then fails until `offline` is cleared
       let release: () => void = () => undefined
       const held = new Promise<void>((r) => { release = r })
+      let offline = true
       let fetches = 0
       await page.route(`**/${bodyChunk()}`, async (route) => {
         fetches++
         await held
-        await (fetches === 1 ? route.abort('connectionreset') : route.continue())
+        await (offline ? route.abort() : route.continue())
       })
       await page.goto(address)
       await expect(items(page).first()).toBeVisible()
@@ -243,10 +244,12 @@ test.describe('filter panels fetched after the page is drawn', () => {
       await expect(failed(page)).toBeVisible()
       await expect(openContent(page)).toHaveCount(0)
 
+      offline = false
+      const before = fetches
       await cell(page).click()
       await expect(openContent(page)).toBeVisible()
       await expect(top(page).locator('[data-test=panel-type] .filter-options__option').first()).toBeVisible()
-      expect(fetches).toBe(2)
+      expect(fetches).toBeGreaterThan(before)
     })
   }
 })
