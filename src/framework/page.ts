@@ -15,11 +15,6 @@ export interface PageDef {
   component: () => Promise<unknown>
   /** one of the tab pages */
   tab?: boolean
-  /**
-   * A tab page's early start: called when a navigation to the tab begins and the tab has no
-   * instance yet (before its code has been fetched), e.g. to send its first requests ahead.
-   */
-  opening?: () => void
   /** a back step from here leaves the app (entry page and tabs) */
   exitPage?: boolean
   title?: string

@@ -75,7 +75,7 @@ const slowPage = () => new Promise<unknown>((resolve) => (arriveSlow = () => res
 
 const DEFS: PageDef[] = [
   { name: 'home', path: '/pages/index/home', aliasPath: '/', component: stubPage('home'), exitPage: true },
-  { name: 'index', path: '/pages/index/index', aliasPath: '/home', component: stubPage('index'), tab: true, exitPage: true, opening: () => openings.push('index') },
+  { name: 'index', path: '/pages/index/index', aliasPath: '/home', component: stubPage('index'), tab: true, exitPage: true },
   { name: 'my', path: '/pages/my/my', aliasPath: '/Personal', component: stubPage('my'), tab: true, exitPage: true },
   { name: 'list', path: '/pageA/oldhouse', aliasPath: '/ershoufang', component: stubPage('list'), title: '二手房' },
   { name: 'esf-detail', path: '/pageD/esf-detail', aliasPath: '/esf/:bh', component: stubPage('esf') },
@@ -95,6 +95,7 @@ async function start(url = '/', history: RouterHistory = createMemoryHistory(), 
   loads = {}
   openings = []
   errors = []
+  setPageOpening('index', () => openings.push('index'))
   setNavigationErrorHandler((e) => errors.push(e))
   const router = createPageRouter(DEFS, { history, notFound: stubPage('notFound'), home })
   await router.push(url)

@@ -149,15 +149,10 @@ export class PageStack {
     })
     router.beforeEach((to) => {
       const def = to.meta.pageDef
-      if (def?.tab && def.opening && !this.tabs.has(def)) {
-        try {
-          def.opening()
-        } catch (err) {
-          console.warn('[navigation] early start of', def.path, err)
-        }
-      }
-      // a page of its own route opened anew (not a back or forward step to one that is there)
-      const start = def?.name !== undefined && !def.tab && this.popDelta === null ? openings.get(def.name) : undefined
+      // A page opened anew: a tab without a live instance (whatever step shows it), or a page
+      // of its own route that is not the back or forward step to one that is there.
+      const anew = def !== undefined && (def.tab ? !this.tabs.has(def) : this.popDelta === null)
+      const start = anew && def.name !== undefined ? openings.get(def.name) : undefined
       if (start) {
         try {
           start(this.pageQuery(to))
@@ -709,8 +704,10 @@ const openings = new Map<string, (query: QueryTexts) => void>()
 /**
  * A page's early start: `start` is called with the page's query when a navigation opens the
  * page of route `name` anew, before the page's code is awaited and set up, e.g. to send its
- * first request ahead. A page's module registers it when it is loaded, so a page whose code
- * has not come yet simply sends its requests itself.
+ * first request ahead. A page opens anew when the navigation makes its instance: a tab that
+ * has none live (also on a back step to it), any other page unless the navigation is a back or
+ * forward step. A page's module registers it when it is loaded, so a page whose code has not
+ * come yet simply sends its requests itself; the app registers the home tab's at start-up.
  */
 export function setPageOpening(name: string, start: (query: QueryTexts) => void): void {
   openings.set(name, start)

@@ -7,6 +7,7 @@ import {
   pageRouteCount,
   releaseNavigationLock,
   setNavigationErrorHandler,
+  setPageOpening,
   type NavigationError,
   type PageDef,
 } from '@/framework'
@@ -47,11 +48,6 @@ function fetchPageTable(router: Router): void {
   void router.isReady().catch(() => undefined).then(() => afterNextPaint(fetch))
 }
 
-// Pages whose first requests start as soon as a navigation opens them, beside their code.
-const OPENING: Record<string, () => void> = {
-  '/pages/index/index': startHomeRequests,
-}
-
 /** The page definitions, in page-table order, each with its route name and address. */
 export function buildPageDefs(): PageDef[] {
   const byPath = new Map(ROUTE_TABLE.map((r) => [r.path, r]))
@@ -66,7 +62,6 @@ export function buildPageDefs(): PageDef[] {
       aliasPath: route?.aliasPath,
       component: pageLoader(path),
       tab: isTabPage(page),
-      opening: OPENING[path],
       exitPage: isExitPage(page),
       title: win.title,
       titleStyle: win.titleStyle,
@@ -89,6 +84,8 @@ export function handleNavigationError(err: Pick<NavigationError, 'type' | 'msg'>
 }
 
 export function createAppRouter(opts: Parameters<typeof createPageRouter>[1] = {}): Router {
+  // the home tab's first requests start as soon as a navigation opens it, beside its code
+  setPageOpening('index', startHomeRequests)
   // the home tab is the first tab; the browser's back button from the bottom page shows it
   const router = createPageRouter(buildPageDefs(), { notFound, home: `/${TAB_PAGES[0]}`, ...opts })
   // Four log hooks where one per side would do: they write the navigation's trail in the log,
