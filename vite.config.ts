@@ -6,11 +6,12 @@ import { iconFontFile } from './scripts/vite-icon-font'
 import { compressedCopies } from './scripts/vite-compress'
 import { chunkModules } from './scripts/vite-chunk-modules'
 import { lazyTabParts } from './scripts/vite-lazy-tab-parts'
+import { splitModules } from './scripts/vite-split-modules'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
 
 export default defineConfig({
-  plugins: [vue(), iconFontFile(), lazyTabParts(), compressedCopies(), chunkModules()],
+  plugins: [splitModules(), vue(), iconFontFile(), lazyTabParts(), compressedCopies(), chunkModules()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
