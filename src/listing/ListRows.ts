@@ -8,9 +8,10 @@
 // a row costs some 8-12 ms at 4x CPU on top of the frame's own 30-40 ms, so ten rows in one
 // frame made a task of 80-130 ms in which the page answered no touch (two a frame still came to
 // 70). The first row comes in the frame the page arrives (where the footer was, in view); the
-// rest, below, follow one frame after another. A list replaced
+// rest, below, follow one frame after another (the stepping is useDrawnRows's). A list replaced
 // (first page, filter, sort, kind) is drawn whole at once.
-import { defineComponent, h, onBeforeUnmount, ref, type PropType, type VNode } from 'vue'
+import { defineComponent, h, toRef, watch, type PropType, type VNode } from 'vue'
+import { useDrawnRows } from '@/utils/drawnRows'
 import { itemTexts, type ItemLayout, type ItemOptions } from './items'
 import { listRow, onPictureError, type RowParts } from './row'
 import type { ListingRecord } from './types'
@@ -21,11 +22,6 @@ const KEPT: unknown[] = []
 
 /** Rows of an added page drawn per frame. */
 export const ROWS_PER_FRAME = 1
-
-/** Whether `next` is `prev` with records added at its end. */
-function appended(prev: readonly ListingRecord[], next: readonly ListingRecord[]): boolean {
-  return prev.length > 0 && next.length > prev.length && next[0] === prev[0] && next[prev.length - 1] === prev[prev.length - 1]
-}
 
 export default defineComponent({
   name: 'ListRows',
@@ -42,25 +38,13 @@ export default defineComponent({
   emits: { open: (_record: ListingRecord) => true },
   setup(props, { emit }) {
     let drawn = new Map<ListingRecord, VNode>()
-    let drawnWith: unknown[] = []
-    // the records last drawn from and how many of them are drawn; a frame's step draws more
-    let source: readonly ListingRecord[] = []
-    let limit = 0
-    const frame = ref(0)
-    let pending = 0
-    let stepping = false
-    const step = () => {
-      pending = 0
-      limit += ROWS_PER_FRAME
-      stepping = true
-      frame.value++
-      // the rows are drawn in this frame's render (a microtask of this callback)
-      void Promise.resolve().then(() => { stepping = false })
-    }
-    // rows drawn outside a frame's step (a page that came) are laid out in the next frame, so
-    // the next rows wait for the frame after it
-    const nextStep = () => (stepping ? requestAnimationFrame(step) : requestAnimationFrame(() => { pending = requestAnimationFrame(step) }))
-    onBeforeUnmount(() => { if (pending) cancelAnimationFrame(pending) })
+    let drawnWith: readonly unknown[] = []
+    const settingsOf = () => [props.layout, props.options, props.optionsOf, props.partsOf, props.keyOf] as const
+    const rows = useDrawnRows(toRef(props, 'records'), {
+      first: Infinity, perFrame: ROWS_PER_FRAME, restartOnReplace: true, joinAtOnce: true, inFrame: true,
+    })
+    // other settings draw every row again, at once
+    watch([() => props.layout, () => props.options, () => props.optionsOf, () => props.partsOf, () => props.keyOf], () => rows.drawAll())
 
     function open(e: Event): void {
       const row = (e.target as Element | null)?.closest('.list-item')
@@ -71,25 +55,11 @@ export default defineComponent({
     }
 
     return () => {
-      void frame.value
-      const records = props.records
-      const settings = [props.layout, props.options, props.optionsOf, props.partsOf, props.keyOf]
-      const same = settings.every((s, i) => s === drawnWith[i])
-      if (records !== source) {
-        // an added page starts where the rows drawn end (another page may come while they are)
-        limit = same && appended(source, records) ? Math.min(limit, source.length) + ROWS_PER_FRAME : records.length
-        source = records
-      }
-      if (!same) limit = records.length
-      const shown = Math.min(limit, records.length)
-      if (shown < records.length) pending ||= nextStep()
-      else if (pending) {
-        cancelAnimationFrame(pending)
-        pending = 0
-      }
+      const settings = settingsOf()
+      const same = settings.every((v, i) => v === drawnWith[i])
       const kept = same ? drawn : new Map<ListingRecord, VNode>()
       const next = new Map<ListingRecord, VNode>()
-      const rows = records.slice(0, shown).map((record, i) => {
+      const shown = rows.drawn.value.map((record, i) => {
         let row = kept.get(record)
         if (!row) {
           const options = props.optionsOf?.(record) ?? props.options
@@ -104,7 +74,7 @@ export default defineComponent({
       })
       drawn = next
       drawnWith = settings
-      return h('div', { class: 'list-rows', onClick: open, onErrorCapture: onPictureError }, rows)
+      return h('div', { class: 'list-rows', onClick: open, onErrorCapture: onPictureError }, shown)
     }
   },
 })

@@ -16,7 +16,7 @@ describe('drawn rows of the chat tab', () => {
     }
     const rows = ref(Array.from({ length: 10 }, (_, i) => i))
     const scope = effectScope()
-    const { drawn, drawing } = scope.run(() => useDrawnRows(rows, 12, 4))!
+    const { drawn, drawing } = scope.run(() => useDrawnRows(rows, { first: 12, perFrame: 4 }))!
     expect(drawn.value).toHaveLength(10)
     expect(drawing.value).toBe(false)
 
