@@ -52,3 +52,16 @@ const bubbles = new Map<string, string>()
 export function bubbleHtml(content: unknown): string {
   return remembered(bubbles, safeHtml(content), withEmojiPictures)
 }
+
+/** Characters the HTML parser reads otherwise than as the text itself (markup, entities, CR, NUL). */
+const NOT_PLAIN_TEXT = /[<&\r\0]/
+
+/**
+ * A bubble's content as the property its element is given: the text itself where its HTML is
+ * nothing but text, else the HTML. The same nodes either way; setting the text skips the HTML
+ * parser on the way from the hub's acknowledgement to the drawn bubble.
+ */
+export function bubbleContent(content: unknown): { textContent: string } | { innerHTML: string } {
+  const html = bubbleHtml(content)
+  return NOT_PLAIN_TEXT.test(html) ? { innerHTML: html } : { textContent: html }
+}

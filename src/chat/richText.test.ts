@@ -2,7 +2,7 @@
 // The sanitiser runs on a standards DOM here (happy-dom parses markup too loosely for it).
 import { beforeAll, describe, expect, it } from 'vitest'
 import { settings } from '@/settings'
-import { bubbleHtml } from './bubbles'
+import { bubbleContent, bubbleHtml } from './bubbles'
 import { isPlainMessage, loadSanitiser, safeHtml, sanitised } from './richText'
 
 beforeAll(loadSanitiser)
@@ -92,5 +92,22 @@ describe('plain messages skip the sanitiser', () => {
     expect(doc.querySelectorAll('img:not(.chat-emoji)')).toHaveLength(1)
     expect(doc.querySelector('img:not(.chat-emoji)')!.getAttribute('src')).toContain("/a%F0%9F%98%80.png")
     expect(bubbleHtml('没有表情')).toBe('没有表情')
+  })
+
+  it.each([
+    ['plain text', '这套房子还在吗？ 在', 'textContent'],
+    ['an entity', 'a &amp; b &lt;i&gt;', 'innerHTML'],
+    ['a line break with CR', '第一行\r\n第二行\r', 'innerHTML'],
+    ['a NUL', 'a\u0000b', 'innerHTML'],
+    ['inline markup', '<p>看<b>房</b></p>', 'innerHTML'],
+    ['an emoji', '好😀', 'innerHTML'],
+  ])('a bubble of %s draws the nodes its HTML would', (_case, content, how) => {
+    const given = bubbleContent(content)
+    expect(Object.keys(given)).toEqual([how])
+    const drawn = Object.assign(document.createElement('div'), given)
+    const parsed = document.createElement('div')
+    parsed.innerHTML = bubbleHtml(content)
+    expect(drawn.innerHTML).toBe(parsed.innerHTML)
+    expect(drawn.childNodes.length).toBe(parsed.childNodes.length)
   })
 })
