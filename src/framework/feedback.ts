@@ -1,5 +1,7 @@
 // Toast, loading, modal and action sheet on Vant. Every text is shown as text, never as HTML.
 // The kit is loaded on first use (or when the app is idle); calls keep their order meanwhile.
+import { whenQuiet } from '@/utils/deferred'
+
 type Kit = typeof import('./feedbackKit')
 
 let kitLoad: Promise<Kit> | null = null
@@ -24,11 +26,12 @@ export async function feedbackSettled(): Promise<void> {
   }
 }
 
-/** Loads the kit ahead of its first use, once the app has nothing else to do. */
+/**
+ * Loads the kit ahead of its first use, once the app has nothing else to do: its dozen files
+ * would otherwise take every connection while a request the user just asked for waits.
+ */
 export function preloadFeedback(): void {
-  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => void }).requestIdleCallback
-  if (idle) idle(() => void loadKit(), { timeout: 5000 })
-  else setTimeout(() => void loadKit(), 2000)
+  whenQuiet(() => void loadKit(), 5000)
 }
 
 export type ToastIcon = 'none' | 'success' | 'loading' | 'error'

@@ -13,6 +13,7 @@
 // JSON otherwise. Both encodings of records use `encodeForm` (bracket notation, indexed lists).
 
 import { encodeForm } from './formEncoding'
+import { requestSent } from '@/utils/deferred'
 
 export const DEFAULT_TIMEOUT = 60000
 
@@ -187,6 +188,8 @@ export function createWebHttp(options: WebHttpOptions = {}): Http {
     read: (res: Response) => Promise<R>,
   ): Promise<R | HttpFailure> {
     const controller = new AbortController()
+    // code fetched ahead waits while this is on its way (utils/deferred.ts)
+    const ended = requestSent()
     let timedOut = false
     const timer = setTimeout(() => {
       timedOut = true
@@ -199,6 +202,7 @@ export function createWebHttp(options: WebHttpOptions = {}): Http {
       return { errMsg: `${prefix}:fail ${timedOut ? 'timeout' : reason(e)}` }
     } finally {
       clearTimeout(timer)
+      ended()
     }
   }
 
