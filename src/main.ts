@@ -23,12 +23,15 @@ startAppLifecycle()
 // for them starts a task of its own that writes the preload links of their files, which run
 // before the first page's frame would hold that frame back; the hub's first tick asks for its
 // module anyway.
+// The toast and dialog kit is not on the first screen either: it is fetched once the first page
+// is drawn and its requests have been answered (preloadFeedback waits for that and for a user
+// who is not typing), so that its dozen files load with the page, not while the user's first
+// search or tap waits behind them for a connection.
 void router.isReady().catch(() => undefined).then(() => whenIdle(() => {
   chatHub.load().catch(() => undefined)
   oneTap.load().catch(() => undefined)
+  preloadFeedback()
 }))
-// The toast and dialog kit is not on the first screen; fetch it once the app has settled.
-setTimeout(preloadFeedback, 1500)
 
 // A refused navigation has already been reported to the router's error hook; the promise a
 // caller left alone need not be reported again as an unhandled rejection.
