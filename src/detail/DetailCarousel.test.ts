@@ -1,10 +1,21 @@
 // The carousel's first picture shows with the record's first frame, as a still; the kit's
 // Swipe (which measures the page as it mounts) takes its place a painted frame later with the
-// same pictures.
+// same pictures, once the Swipe's own chunk has come.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import DetailCarousel from './DetailCarousel.vue'
+
+// the Swipe's chunk comes when the test lets it
+const chunk = vi.hoisted(() => {
+  let open = (): void => {}
+  const gate = new Promise<void>((r) => (open = r))
+  return { gate, open: () => open() }
+})
+vi.mock('./DetailSwipe.vue', async (importOriginal) => {
+  await chunk.gate
+  return importOriginal()
+})
 
 const base = { position: 0, tabs: ['图片'], tabIndex: 0, vrShow: false, followed: false, expired: false }
 const pictures = (w: ReturnType<typeof mount>) => w.findAll('[data-test=carousel-picture]').map((i) => i.attributes('src'))
@@ -17,7 +28,7 @@ afterEach(() => {
 })
 
 describe('DetailCarousel', () => {
-  it('shows the first picture as a still until a frame has been painted, then the Swipe with every picture', async () => {
+  it('shows the first picture as a still until a frame has been painted and the Swipe has come, then the Swipe with every picture', async () => {
     const w = mount(DetailCarousel, { props: { ...base, pictures: [] } })
     await vi.runAllTimersAsync()
     // the empty page: neither the still nor the Swipe
@@ -31,10 +42,17 @@ describe('DetailCarousel', () => {
     await w.find('[data-test=carousel-picture]').trigger('click')
     expect(w.emitted('preview')).toHaveLength(1)
 
+    // the frame is painted, but the Swipe's code has not come: the still stays
     await vi.runAllTimersAsync()
     await nextTick()
-    expect(w.find('.van-swipe').exists()).toBe(true)
+    expect(w.find('.van-swipe').exists()).toBe(false)
+    expect(pictures(w)).toEqual(['/a.jpg'])
+
+    chunk.open()
+    await vi.waitFor(() => expect(w.find('.van-swipe').exists()).toBe(true))
     expect(pictures(w)).toEqual(['/a.jpg', '/b.jpg'])
+    await w.findAll('[data-test=carousel-picture]')[1]!.trigger('click')
+    expect(w.emitted('preview')).toHaveLength(2)
     w.unmount()
   })
 })
