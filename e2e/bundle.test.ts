@@ -50,6 +50,7 @@ test('the first screen loads no other page and none of the later libraries', () 
 const LATER_PARTS = [
   // the carousel's Swipe comes after its first picture, shown as a still
   { page: 'src/pageD/esf-detail.vue', drawn: 'src/detail/DetailBottomBar.vue', later: ['src/components/IsLogin.vue', 'src/components/IsWeituo.vue', 'src/detail/DetailShareSheet.vue', 'node_modules/vant/es/swipe/Swipe.mjs'] },
+  { page: 'src/pageD/xf-detail.vue', drawn: 'src/xinfang/SubscribeMaskShell.vue', later: ['src/xinfang/SubscribeMask.vue', 'node_modules/vant/es/overlay/Overlay.mjs', 'node_modules/vant/es/count-down/CountDown.mjs'] },
   { page: 'src/pageD/news-detail.vue', drawn: 'src/detail/DetailBottomBar.vue', later: ['src/components/IsWeituo.vue', 'src/detail/DetailShareSheet.vue', 'src/news/cleanContent.ts'] },
   { page: 'src/pageA/oldhouse.vue', drawn: 'src/listing/ListFilterBar.vue', later: ['src/listing/ListFilterPanels.vue', 'src/listing/ListSortSheet.vue', 'src/components/CouplingSelector.vue'] },
   // the dropdown is the bar there; what its panels hold comes later

@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test'
 import { test, expect, logIn, openOnTop, recorded } from './fixtures'
 import { top } from './list-helpers'
 import { shot, shotsWanted } from './shots'
+import { readManifest } from '../scripts/manifest'
 
 const GROUPS = ['XiaoguoT', 'YangbanJ', 'XiangmuXC', 'ShijingT', 'XiaoquPT'] as const
 
@@ -153,6 +154,37 @@ test.describe('new-home detail', () => {
     await expect(page.locator('.van-toast')).toContainText('取消变价提醒成功')
     await expect(button).toHaveText('变价提醒我')
     expect((await recorded(standIn, '/Dingyue/DelXinfang'))[0]!.query).toEqual({ fangyuanId: '50001', dingyueLX: '变价', phone })
+  })
+
+  test('the masks\' code comes on the tap: a tap right after the page shows opens one, a failed fetch says so and the next tap opens it', async ({ page }) => {
+    const masks = readManifest()['src/xinfang/SubscribeMasks.vue']!.file
+    // held until the tap, so that the tap is the one that waits for it
+    let release = (): void => {}
+    const held = new Promise<void>((r) => (release = r))
+    await page.route(`**/${masks}`, async (route) => {
+      await held
+      await route.continue()
+    })
+    await openProject(page, 50001)
+    const mask = page.locator('[data-test=subscribe-mask]:visible')
+    await top(page).locator('[data-test=subscribe-开盘]').click()
+    release()
+    await expect(mask).toContainText('关注获取开盘提醒')
+    await mask.locator('[data-test=subscribe-close]').click()
+    await expect(mask).toHaveCount(0)
+
+    await page.unroute(`**/${masks}`)
+    let offline = true
+    await page.route(`**/${masks}`, (route) => (offline ? route.abort() : route.continue()))
+    await page.reload()
+    await expect(top(page).locator('[data-test=detail-title]')).not.toBeEmpty()
+    const button = top(page).locator('[data-test=subscribe-变价]')
+    await button.click()
+    await expect(page.locator('.van-toast')).toContainText('加载失败')
+    await expect(mask).toHaveCount(0)
+    offline = false
+    await button.click()
+    await expect(mask).toContainText('关注获取变价提醒')
   })
 
   test('a logged-in user subscribes with the stored phone and no code; the follow toggles and stays', async ({ page, standIn }) => {

@@ -2,8 +2,10 @@
 // comes in chunks of their own. A part is mounted the first time it is to be shown and stays
 // mounted after (its own state, such as a second step, lives on); its chunk is fetched then, or
 // earlier once the browser is idle after the page has been drawn, so a tap rarely waits for it.
-import { defineComponent, h, onBeforeUnmount, onMounted, ref, shallowRef, watch, type Component, type Ref, type VNodeChild } from 'vue'
-import { afterNextPaint, deferredModule, whenIdle } from '@/utils/deferred'
+import { defineComponent, h, onBeforeUnmount, onMounted, ref, shallowRef, watch, type Component, type Ref, type ShallowRef, type VNodeChild } from 'vue'
+import { afterNextPaint, deferredModule, whenIdle, type DeferredModule } from '@/utils/deferred'
+import { LOAD_FAILED_TEXT } from '@/agency/result'
+import { showToast } from '@/framework'
 
 const RETRY_MS = 1000
 
@@ -105,4 +107,30 @@ export function afterFirstFrame(): Ref<boolean> {
     alive = false
   })
   return drawn
+}
+
+/**
+ * A part that opens on a tap (a sheet, a mask): the component to mount, set the first time
+ * `shown()` is true once its chunk has come (at once if it has; the caller fetches it ahead
+ * when that suits its page). An opening whose chunk cannot be
+ * fetched says so ("加载失败") and `closed()` reports the part closed, so the next tap fetches
+ * it again.
+ */
+export function useTappedPart(module: DeferredModule<{ default: Component }>, shown: () => boolean, closed: () => void): ShallowRef<Component | undefined> {
+  const part = shallowRef<Component>()
+  watch(shown, (v) => {
+    if (!v || part.value) return
+    if (module.current) return void (part.value = module.current.default)
+    module.load().then(
+      (m) => {
+        // drawn only if it is still to be shown; else at its next opening
+        if (shown()) part.value = m.default
+      },
+      () => {
+        showToast({ title: LOAD_FAILED_TEXT, icon: 'none' })
+        closed()
+      },
+    )
+  }, { immediate: true })
+  return part
 }

@@ -18,6 +18,9 @@ import { useKitCountdown } from './codeTimer'
 
 export type DingyueKind = '变价' | '开盘'
 
+/** the two subscriptions in the order their buttons and masks stand */
+export const SUBSCRIPTION_KINDS: readonly DingyueKind[] = ['变价', '开盘']
+
 export const DINGYUE = {
   变价: {
     flag: 'ShifouDingyueBJ',
