@@ -1,8 +1,6 @@
 // The two project-news screens run on built-in samples and send nothing: the project news list
 // (with a subscription that lives in the page) and the followed-project notices.
-
-/** A mobile number: eleven digits, 1, then 3 to 9, then nine digits. */
-export const MOBILE_RULE = /^1[3-9]\d{9}$/
+import { MOBILE_RULE } from './mobileRule'
 
 /** Texts longer than this fold behind "全文". */
 export const FOLD_LENGTH = 41

@@ -13,7 +13,7 @@ import { apiGet, envelopeOf } from '@/auth/steps'
 import { oneAtATime, SUBMIT_LOADING_TEXT } from '@/auth/submit'
 import { useSmsCode } from '@/auth/smsCode'
 import { readUserRecord } from '@/session/record'
-import { MOBILE_RULE } from './news'
+import { MOBILE_RULE } from './mobileRule'
 import { useKitCountdown } from './codeTimer'
 
 export type DingyueKind = '变价' | '开盘'
