@@ -2,11 +2,13 @@
 // Hosts are full origins (scheme included). An empty host falls back to the origin the
 // app itself is served from, so one build runs against whatever serves it locally.
 
-const env = import.meta.env as Record<string, string | undefined>
+// Each setting reads its own `import.meta.env.VITE_*` name, so that the build writes in the
+// value alone: read through the whole `import.meta.env` object, the build carried every
+// variable's name and value in the start-up code, twice over.
 
-function text(key: string, fallback = ''): string {
-  const v = env[key]
-  return v === undefined || v === '' ? fallback : String(v)
+/** A variable's value; `fallback` when it is not set or empty. */
+function text(value: unknown, fallback = ''): string {
+  return value === undefined || value === '' ? fallback : String(value)
 }
 
 function selfOrigin(): string {
@@ -15,8 +17,8 @@ function selfOrigin(): string {
     : 'http://127.0.0.1:5173'
 }
 
-function origin(key: string): string {
-  return text(key).replace(/\/+$/, '') || selfOrigin()
+function origin(value: unknown): string {
+  return text(value).replace(/\/+$/, '') || selfOrigin()
 }
 
 export interface Settings {
@@ -66,8 +68,8 @@ export interface Settings {
 }
 
 /** A list setting: names separated by commas or blanks, each taken as a host (an origin's scheme dropped). */
-function hosts(key: string, fallback: string): string[] {
-  const named = text(key)
+function hosts(value: unknown, fallback: string): string[] {
+  const named = text(value)
     .split(/[\s,]+/)
     .map((h) => h.replace(/^[a-z][a-z0-9+.-]*:\/\//i, '').replace(/\/.*$/, '').toLowerCase())
     .filter((h) => h !== '')
@@ -82,8 +84,8 @@ function hostOf(origin: string): string {
   }
 }
 
-function milliseconds(key: string, fallback: number): number {
-  const n = Number(text(key))
+function milliseconds(value: unknown, fallback: number): number {
+  const n = Number(text(value))
   return Number.isFinite(n) && n > 0 ? n : fallback
 }
 
@@ -94,30 +96,30 @@ function centre(value: string): { latitude: number; longitude: number } {
 }
 
 export const settings: Settings = {
-  get apiOrigin() { return origin('VITE_API_ORIGIN') },
-  get hubOrigin() { return origin('VITE_HUB_ORIGIN') },
-  get imageOrigin() { return origin('VITE_IMAGE_ORIGIN') },
-  get websiteOrigin() { return origin('VITE_WEBSITE_ORIGIN') },
-  get pushRelayUrl() { return text('VITE_PUSH_RELAY_URL').replace(/\/+$/, '') || `${selfOrigin()}/push-relay` },
-  get pushLauncherActivity() { return text('VITE_PUSH_LAUNCHER_ACTIVITY') },
-  get platformAppId() { return text('VITE_PLATFORM_APP_ID') },
-  get updateOrigin() { return origin('VITE_UPDATE_ORIGIN') },
-  get miniProgramId() { return text('VITE_MP_APP_ID') },
-  get miniProgramFallbackUrl() { return text('VITE_MP_FALLBACK_URL') || origin('VITE_WEBSITE_ORIGIN') },
-  get agreementServiceId() { return text('VITE_AGREEMENT_SERVICE_ID') },
-  get agreementPrivacyId() { return text('VITE_AGREEMENT_PRIVACY_ID') },
-  get wechatAppId() { return text('VITE_WECHAT_APP_ID') },
-  get wechatApiOrigin() { return origin('VITE_WECHAT_API_ORIGIN') },
-  get oneTapOrigin() { return origin('VITE_ONETAP_ORIGIN') },
-  get mapKey() { return text('VITE_MAP_KEY') },
-  get mapWebKey() { return text('VITE_MAP_WEB_KEY') },
-  get mapServiceOrigin() { return origin('VITE_MAP_SERVICE_ORIGIN') },
-  get mapCityCentre() { return centre(text('VITE_MAP_CITY_CENTRE')) },
-  get mapTileUrl() { return text('VITE_MAP_TILE_URL') || `${origin('VITE_MAP_SERVICE_ORIGIN')}/tiles/{z}/{x}/{y}.png` },
-  get vrPlayerOrigin() { return origin('VITE_VR_PLAYER_ORIGIN') },
-  get loginProviders() { return text('VITE_LOGIN_PROVIDERS', 'web') === 'demo' ? 'demo' : 'web' },
-  get webViewHosts() { return hosts('VITE_WEBVIEW_HOSTS', hostOf(origin('VITE_WEBSITE_ORIGIN'))) },
-  get splashAdTimeoutMs() { return milliseconds('VITE_SPLASH_AD_TIMEOUT_MS', 3000) },
+  get apiOrigin() { return origin(import.meta.env.VITE_API_ORIGIN) },
+  get hubOrigin() { return origin(import.meta.env.VITE_HUB_ORIGIN) },
+  get imageOrigin() { return origin(import.meta.env.VITE_IMAGE_ORIGIN) },
+  get websiteOrigin() { return origin(import.meta.env.VITE_WEBSITE_ORIGIN) },
+  get pushRelayUrl() { return text(import.meta.env.VITE_PUSH_RELAY_URL).replace(/\/+$/, '') || `${selfOrigin()}/push-relay` },
+  get pushLauncherActivity() { return text(import.meta.env.VITE_PUSH_LAUNCHER_ACTIVITY) },
+  get platformAppId() { return text(import.meta.env.VITE_PLATFORM_APP_ID) },
+  get updateOrigin() { return origin(import.meta.env.VITE_UPDATE_ORIGIN) },
+  get miniProgramId() { return text(import.meta.env.VITE_MP_APP_ID) },
+  get miniProgramFallbackUrl() { return text(import.meta.env.VITE_MP_FALLBACK_URL) || origin(import.meta.env.VITE_WEBSITE_ORIGIN) },
+  get agreementServiceId() { return text(import.meta.env.VITE_AGREEMENT_SERVICE_ID) },
+  get agreementPrivacyId() { return text(import.meta.env.VITE_AGREEMENT_PRIVACY_ID) },
+  get wechatAppId() { return text(import.meta.env.VITE_WECHAT_APP_ID) },
+  get wechatApiOrigin() { return origin(import.meta.env.VITE_WECHAT_API_ORIGIN) },
+  get oneTapOrigin() { return origin(import.meta.env.VITE_ONETAP_ORIGIN) },
+  get mapKey() { return text(import.meta.env.VITE_MAP_KEY) },
+  get mapWebKey() { return text(import.meta.env.VITE_MAP_WEB_KEY) },
+  get mapServiceOrigin() { return origin(import.meta.env.VITE_MAP_SERVICE_ORIGIN) },
+  get mapCityCentre() { return centre(text(import.meta.env.VITE_MAP_CITY_CENTRE)) },
+  get mapTileUrl() { return text(import.meta.env.VITE_MAP_TILE_URL) || `${origin(import.meta.env.VITE_MAP_SERVICE_ORIGIN)}/tiles/{z}/{x}/{y}.png` },
+  get vrPlayerOrigin() { return origin(import.meta.env.VITE_VR_PLAYER_ORIGIN) },
+  get loginProviders() { return text(import.meta.env.VITE_LOGIN_PROVIDERS, 'web') === 'demo' ? 'demo' : 'web' },
+  get webViewHosts() { return hosts(import.meta.env.VITE_WEBVIEW_HOSTS, hostOf(origin(import.meta.env.VITE_WEBSITE_ORIGIN))) },
+  get splashAdTimeoutMs() { return milliseconds(import.meta.env.VITE_SPLASH_AD_TIMEOUT_MS, 3000) },
 }
 
 /** The app's version text, taken from package.json at build time. */
