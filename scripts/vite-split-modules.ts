@@ -26,7 +26,13 @@ export const SPLIT_MODULES: Record<string, string[][]> = {
   // popups and overlays: the kit's Popup, Overlay, Toast and Dialog draw a teleport, a
   // transition and v-show together
   '@vue/runtime-core/dist/runtime-core.esm-bundler.js': [['Teleport', 'BaseTransition', 'BaseTransitionPropsValidators', 'useTransitionState', 'getTransitionRawChildren', 'resolveTransitionHooks', 'setTransitionHooks']],
-  '@vue/runtime-dom/dist/runtime-dom.esm-bundler.js': [['Transition', 'TransitionGroup', 'vShow']],
+  // and the form pages: the v-model directives, which no page of a cold start draws. The
+  // server renderer's `initDirectivesForSSR` (never called in the app) names them, so it goes
+  // with them, or it would keep them in the main part.
+  '@vue/runtime-dom/dist/runtime-dom.esm-bundler.js': [
+    ['Transition', 'TransitionGroup', 'vShow'],
+    ['vModelText', 'vModelCheckbox', 'vModelRadio', 'vModelSelect', 'vModelDynamic', 'initDirectivesForSSR'],
+  ],
 }
 
 const PART = '?kuvo-part='
