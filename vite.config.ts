@@ -7,11 +7,12 @@ import { compressedCopies } from './scripts/vite-compress'
 import { chunkModules } from './scripts/vite-chunk-modules'
 import { lazyTabParts } from './scripts/vite-lazy-tab-parts'
 import { splitModules } from './scripts/vite-split-modules'
+import { routerInstall } from './scripts/vite-router-install'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
 
 export default defineConfig({
-  plugins: [splitModules(), vue(), iconFontFile(), lazyTabParts(), compressedCopies(), chunkModules()],
+  plugins: [splitModules(), routerInstall(), vue(), iconFontFile(), lazyTabParts(), compressedCopies(), chunkModules()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
