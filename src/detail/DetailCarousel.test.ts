@@ -1,8 +1,9 @@
 // The carousel's first picture shows with the record's first frame, as a still; the kit's
 // Swipe (which measures the page as it mounts) takes its place a painted frame later with the
-// same pictures, once that picture and the Swipe's own chunk have come.
+// same pictures, once the Swipe's own chunk has come.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
+import { nextTick } from 'vue'
 import DetailCarousel from './DetailCarousel.vue'
 
 // the Swipe's chunk comes when the test lets it
@@ -27,7 +28,7 @@ afterEach(() => {
 })
 
 describe('DetailCarousel', () => {
-  it('shows the first picture as a still until it has come, a frame has been painted and the Swipe has come, then the Swipe with every picture', async () => {
+  it('shows the first picture as a still until a frame has been painted and the Swipe has come, then the Swipe with every picture', async () => {
     const w = mount(DetailCarousel, { props: { ...base, pictures: [] } })
     await vi.runAllTimersAsync()
     // the empty page: neither the still nor the Swipe
@@ -41,9 +42,9 @@ describe('DetailCarousel', () => {
     await w.find('[data-test=carousel-picture]').trigger('click')
     expect(w.emitted('preview')).toHaveLength(1)
 
-    // the picture has come and a frame is painted, but the Swipe's code has not: the still stays
-    await w.find('[data-test=carousel-picture]').trigger('load')
-    await vi.advanceTimersByTimeAsync(100)
+    // the frame is painted, but the Swipe's code has not come: the still stays
+    await vi.runAllTimersAsync()
+    await nextTick()
     expect(w.find('.van-swipe').exists()).toBe(false)
     expect(pictures(w)).toEqual(['/a.jpg'])
 
@@ -52,16 +53,6 @@ describe('DetailCarousel', () => {
     expect(pictures(w)).toEqual(['/a.jpg', '/b.jpg'])
     await w.findAll('[data-test=carousel-picture]')[1]!.trigger('click')
     expect(w.emitted('preview')).toHaveLength(2)
-    w.unmount()
-  })
-
-  it('with its code there, the Swipe still waits for the first picture to load or fail', async () => {
-    chunk.open()
-    const w = mount(DetailCarousel, { props: { ...base, pictures: ['/a.jpg', '/b.jpg'] } })
-    await vi.advanceTimersByTimeAsync(1000)
-    expect(w.find('.van-swipe').exists()).toBe(false)
-    await w.find('[data-test=carousel-picture]').trigger('error')
-    await vi.waitFor(() => expect(w.find('.van-swipe').exists()).toBe(true), { timeout: 5000 })
     w.unmount()
   })
 })
