@@ -8,11 +8,18 @@ import { chunkModules } from './scripts/vite-chunk-modules'
 import { lazyTabParts } from './scripts/vite-lazy-tab-parts'
 import { splitModules } from './scripts/vite-split-modules'
 import { routerInstall } from './scripts/vite-router-install'
+import { entryPagePreload } from './scripts/vite-entry-preload'
+import { ROUTE_TABLE } from './src/store/routes'
+import { ENTRY_PAGE } from './src/store/pages'
+
+const entryRoute = ROUTE_TABLE.find((r) => r.path === `/${ENTRY_PAGE}`)!
+const entryAddresses = [entryRoute.path, ...(entryRoute.aliasPath ? [entryRoute.aliasPath] : [])]
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
 
 export default defineConfig({
-  plugins: [splitModules(), routerInstall(), vue(), iconFontFile(), lazyTabParts(), compressedCopies(), chunkModules()],
+  plugins: [splitModules(), routerInstall(), vue(), iconFontFile(), lazyTabParts(), compressedCopies(), chunkModules(),
+    entryPagePreload({ module: `src/${ENTRY_PAGE}.vue`, addresses: entryAddresses })],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),

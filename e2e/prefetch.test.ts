@@ -3,7 +3,7 @@
 // the same requests in the same order as when it is opened at its address.
 import type { Page, Request } from '@playwright/test'
 import { test, expect } from './fixtures'
-import { readManifest } from '../scripts/manifest'
+import { entryKey, readManifest } from '../scripts/manifest'
 
 /** Requests to the agency API (not the app's files, nor pictures), as method, address and body. */
 function apiRequests(page: Page): string[] {
@@ -61,4 +61,31 @@ test('a link into the app draws its page with the table of its folder; the whole
   expect(at(folderTable), 'the folder table').toBeGreaterThanOrEqual(0)
   expect(at(folderTable)).toBeLessThan(at(pageChunk))
   expect(at(wholeTable), 'the whole table after the page').toBeGreaterThan(at(pageChunk))
+})
+
+test('at the start address the entry page\'s files are asked for before the entry chunk has come; at another, nothing of them', async ({ page }) => {
+  const manifest = readManifest()
+  const entryChunk = manifest[entryKey(manifest)]!.file
+  const entryPage = manifest['src/pages/index/home.vue']!
+  const ahead = [entryPage.file, ...entryPage.css!]
+  const requested: string[] = []
+  page.on('request', (r) => requested.push(new URL(r.url()).pathname.slice(1)))
+  // the entry chunk is held until the entry page's files have been asked for (or 3 s have passed)
+  let seenWhileHeld: string[] = []
+  await page.route(`**/${entryChunk}`, async (route) => {
+    await expect.poll(() => ahead.every((f) => requested.includes(f)), { timeout: 3000 }).toBe(true).catch(() => undefined)
+    seenWhileHeld = ahead.filter((f) => requested.includes(f))
+    await route.continue()
+  })
+
+  await page.goto('/')
+  await expect(page.locator('[data-test=splash-ad]')).toBeVisible()
+  expect(seenWhileHeld).toEqual(ahead)
+
+  // a link into the app: held a moment, its chunk lets none of them go ahead
+  requested.length = 0
+  await page.goto('/ershoufang')
+  await expect(page.locator('[data-page-route="pageA/oldhouse"] [data-test="list-item"]').first()).toBeVisible()
+  expect(seenWhileHeld).toEqual([])
+  expect(requested.filter((f) => ahead.includes(f))).toEqual([])
 })

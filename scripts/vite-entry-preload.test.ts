@@ -1,0 +1,63 @@
+// The start address's inline script asks for the entry page's files at the addresses the router
+// opens the entry page at, and nowhere else; and it asks for the files the entry chunk lacks.
+import { describe, expect, it } from 'vitest'
+import type { OutputBundle } from 'rollup'
+import { entryPageFiles, preloadScript } from './vite-entry-preload'
+import { ENTRY_PAGE } from '../src/store/pages'
+import { ROUTE_TABLE } from '../src/store/routes'
+
+/** The links the script adds when the page is opened at `pathname`. */
+function linksAt(script: string, pathname: string): Record<string, string>[] {
+  const added: Record<string, string>[] = []
+  const document = {
+    createElement: () => ({}) as Record<string, string>,
+    head: { appendChild: (l: Record<string, string>) => added.push(l) },
+  }
+  new Function('location', 'document', script)({ pathname }, document)
+  return added
+}
+
+describe('the inline script', () => {
+  const route = ROUTE_TABLE.find((r) => r.path === `/${ENTRY_PAGE}`)!
+  const script = preloadScript([route.path, route.aliasPath!], { js: ['assets/a.js', 'assets/b.js'], css: ['assets/c.css'] }, '/')
+
+  // as the router matches them: case and a closing "/" aside
+  it.each([
+    ['/', true], ['//', true], ['/pages/index/home', true], ['/Pages/Index/HOME/', true], ['/pages/index/home//', true],
+    ['/home', false], ['/pages/index/index', false], ['/pages/index/homes', false], ['/pages/index', false],
+    ['/ershoufang', false], ['/esf/123', false], ['/pages/index/home/x', false], ['/x/', false],
+  ] as const)('at %s: %s', (path, preloads) => {
+    expect(linksAt(script, path).length > 0).toBe(preloads)
+  })
+
+  it('links the scripts as module preloads and the styles as style preloads, same-origin', () => {
+    expect(linksAt(script, '/')).toEqual([
+      { rel: 'modulepreload', crossOrigin: '', href: '/assets/a.js' },
+      { rel: 'modulepreload', crossOrigin: '', href: '/assets/b.js' },
+      { rel: 'preload', as: 'style', crossOrigin: '', href: '/assets/c.css' },
+    ])
+  })
+})
+
+describe('the entry page\'s files', () => {
+  const chunk = (fileName: string, extra: { isEntry?: boolean; facadeModuleId?: string; imports?: string[]; css?: string[] }) => ({
+    type: 'chunk', fileName, isEntry: !!extra.isEntry, facadeModuleId: extra.facadeModuleId ?? null,
+    imports: extra.imports ?? [], viteMetadata: { importedCss: new Set(extra.css ?? []), importedAssets: new Set() },
+  })
+  const bundle = Object.fromEntries([
+    chunk('entry.js', { isEntry: true, imports: ['vendor.js'] }),
+    chunk('vendor.js', {}),
+    chunk('home.js', { facadeModuleId: '/app/src/home.vue', imports: ['entry.js', 'vendor.js', 'shared.js'], css: ['home.css'] }),
+    chunk('shared.js', { imports: ['entry.js', 'deeper.js'], css: ['shared.css'] }),
+    chunk('deeper.js', {}),
+    chunk('other.js', { facadeModuleId: '/app/src/other.vue' }),
+  ].map((c) => [c.fileName, c])) as unknown as OutputBundle
+
+  it('are its chunk and what it imports beyond the entry chunk and its imports, with their styles', () => {
+    expect(entryPageFiles(bundle, '/app/src/home.vue')).toEqual({ js: ['home.js', 'shared.js', 'deeper.js'], css: ['home.css', 'shared.css'] })
+  })
+
+  it('fail the build when the page has no chunk', () => {
+    expect(() => entryPageFiles(bundle, '/app/src/gone.vue')).toThrow(/no chunk/)
+  })
+})
