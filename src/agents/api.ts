@@ -7,12 +7,18 @@ import { phone } from '@/platform/phone'
 import { openChatOrLogin } from '@/utils/globals'
 import { withRecord, type AgencyClient, type AgencyResult } from '@/agency'
 import { recordsOf } from './rows'
+import { AGENT_LIST_PATH } from './early'
 
 export const AGENT_TABLE_ID = 'd90be003-65b6-4d6b-bcd9-a34b9668c87d'
 
 /** Posts a form and prepares the rows of its `Data`; failures come back as they are. */
-export async function postRows(path: string, form: Record<string, unknown>, prepare: (row: ListingRecord) => ListingRecord): Promise<ApiResult> {
-  const answer = await listingApi.post(path, form)
+export function postRows(path: string, form: Record<string, unknown>, prepare: (row: ListingRecord) => ListingRecord): Promise<ApiResult> {
+  return preparedRows(listingApi.post(path, form), prepare)
+}
+
+/** The answer of a page of rows (sent here or earlier) with its rows prepared. */
+export async function preparedRows(sent: Promise<ApiResult>, prepare: (row: ListingRecord) => ListingRecord): Promise<ApiResult> {
+  const answer = await sent
   if (isFailure(answer) || !Array.isArray(answer.Data)) return answer
   return { ...answer, Data: recordsOf(answer.Data).map(prepare) }
 }
@@ -45,7 +51,7 @@ export async function storeDetail(client: AgencyClient, id: unknown): Promise<Ag
 
 /** A page of the agent list (rows prepared for showing). */
 export function agentPage(form: Record<string, unknown>, prepare: (row: ListingRecord) => ListingRecord): Promise<ApiResult> {
-  return postRows('/Jingjiren/GetJIngjirenList', form, prepare)
+  return postRows(AGENT_LIST_PATH, form, prepare)
 }
 
 /** A page of the store finder (rows prepared for showing). */

@@ -13,6 +13,8 @@ import {
 } from '@/framework'
 import { log, runtime } from '@/platform'
 import { startHomeRequests } from '@/listing/homeFirst'
+// the agent list's first page starts as soon as a navigation opens it, beside its code
+import '@/agents/early'
 import { afterNextPaint } from '@/utils/deferred'
 import { loadEntryPage, pageFileLoader, pageTable } from './firstPage'
 import { loadHomeTab } from './homeTab'
