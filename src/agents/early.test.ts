@@ -6,11 +6,13 @@ vi.mock('@/framework', () => import('@/utils/testing/framework').then((m) => m.m
 
 // the wire: every agent list request, with its form
 const sent: string[] = []
+// answers given before the usual one (a failed first page)
+const nextAnswers: object[] = []
 vi.mock('@/listing/api', () => ({
   listingApi: {
     post: (path: string, body: object) => {
       sent.push(`POST ${path} ${JSON.stringify(body)}`)
-      return Promise.resolve({ Code: 1, Data: [{ Id: 7, Name: '王五', Mendianname: '东门店' }] })
+      return Promise.resolve(nextAnswers.shift() ?? { Code: 1, Data: [{ Id: 7, Name: '王五', Mendianname: '东门店' }] })
     },
   },
 }))
@@ -26,6 +28,7 @@ const FIRST_PAGE = 'POST /Jingjiren/GetJIngjirenList {"_PageIndex":1,"_PageSize"
 describe('the agent list\'s first page', () => {
   beforeEach(() => {
     sent.length = 0
+    nextAnswers.length = 0
   })
 
   it.each([
@@ -49,5 +52,18 @@ describe('the agent list\'s first page', () => {
     mountPage().unmount()
     await flushPromises()
     expect(sent).toEqual([FIRST_PAGE, FIRST_PAGE])
+  })
+
+  it('failed when started early: the retry asks again and draws the rows', async () => {
+    nextAnswers.push({ errMsg: 'request:fail status 500' })
+    opening({})
+    const page = mountPage()
+    await flushPromises()
+    expect(page.findAll('[data-test=agent-row]')).toHaveLength(0)
+    await page.get('[data-test=load-retry]').trigger('click')
+    await flushPromises()
+    expect(sent).toEqual([FIRST_PAGE, FIRST_PAGE])
+    expect(page.findAll('[data-test=agent-row]')).toHaveLength(1)
+    page.unmount()
   })
 })
