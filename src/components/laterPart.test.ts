@@ -2,7 +2,6 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref, type Component } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { laterPart, preloadWhenIdle, shownOnce } from './laterPart'
-import { requestSent } from '@/utils/deferred'
 
 // The part: shows `label`, counts its own taps (state that must outlive a hide), emits `close`.
 const Sheet = defineComponent({
@@ -91,26 +90,6 @@ describe('a part fetched when first shown', () => {
     expect(importer).not.toHaveBeenCalled()
     idle.forEach((cb) => cb())
     expect(importer).toHaveBeenCalledTimes(1)
-    vi.unstubAllGlobals()
-  })
-
-  it('is fetched ahead only once the page\'s requests have been answered, even with a search box in focus', async () => {
-    const idle: (() => void)[] = []
-    const runIdle = () => idle.splice(0).forEach((cb) => cb())
-    vi.stubGlobal('requestIdleCallback', (cb: () => void) => idle.push(cb))
-    vi.stubGlobal('cancelIdleCallback', () => {})
-    const field = document.body.appendChild(document.createElement('input'))
-    field.focus()
-    const search = requestSent()
-    const importer = vi.fn(async () => ({ default: Sheet }))
-    host(importer, { preload: true })
-    runIdle()
-    expect(importer).not.toHaveBeenCalled()
-    search()
-    expect(importer).not.toHaveBeenCalled() // the answer is being drawn: the next idle time
-    runIdle()
-    expect(importer).toHaveBeenCalledTimes(1)
-    field.remove()
     vi.unstubAllGlobals()
   })
 })

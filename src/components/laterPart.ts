@@ -1,10 +1,9 @@
 // Parts of a page that are not drawn with its first screen (popups, sheets, prompts): their code
 // comes in chunks of their own. A part is mounted the first time it is to be shown and stays
 // mounted after (its own state, such as a second step, lives on); its chunk is fetched then, or
-// earlier once the browser is idle after the page has been drawn and its requests have been
-// answered, so a tap rarely waits for it.
+// earlier once the browser is idle after the page has been drawn, so a tap rarely waits for it.
 import { defineComponent, h, onBeforeUnmount, onMounted, ref, shallowRef, watch, type Component, type Ref, type ShallowRef, type VNodeChild } from 'vue'
-import { afterNextPaint, deferredModule, whenQuiet, type DeferredModule } from '@/utils/deferred'
+import { afterNextPaint, deferredModule, whenIdle, type DeferredModule } from '@/utils/deferred'
 import { LOAD_FAILED_TEXT } from '@/agency/result'
 import { showToast } from '@/framework'
 
@@ -70,17 +69,10 @@ export function shownOnce(shown: () => unknown): Ref<boolean> {
   return once
 }
 
-/**
- * Runs `task` (a fetch of code ahead) once the browser is idle after the calling component has
- * mounted and no API request is on its way (not after it is gone). Over HTTP/1.1 a part's
- * files would otherwise take the host's connections just as the page's own request goes out
- * (the list's search waited behind its filter panels). The user's typing is not waited for:
- * the part's first tap fetches it anyway, and a page whose search box has the focus would
- * never fetch it ahead.
- */
+/** Runs `task` once the browser is idle after the calling component has mounted (not after it is gone). */
 export function whenIdleAfterMount(task: () => void): void {
   let cancel = () => {}
-  onMounted(() => (cancel = whenQuiet(task, 4000, { user: false, fallbackMs: 2000 })))
+  onMounted(() => (cancel = whenIdle(task, 4000, 2000)))
   onBeforeUnmount(() => cancel())
 }
 

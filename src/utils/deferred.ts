@@ -101,34 +101,23 @@ function typing(): boolean {
   return el instanceof HTMLTextAreaElement || (el instanceof HTMLInputElement && !['button', 'checkbox', 'radio', 'submit', 'reset'].includes(el.type))
 }
 
-export interface QuietOptions {
-  /**
-   * Whether to wait for the user too (no touch or key for INPUT_QUIET_MS, no text field in
-   * focus). Yes for code that no tap of the user fetches itself; no for a part whose first tap
-   * fetches it anyway, which should not be held back for as long as a search box has the focus.
-   */
-  user?: boolean
-  /** Delay for a browser without idle callbacks. */
-  fallbackMs?: number
-}
-
 /**
  * Runs `task` (a fetch of code ahead of its use) once the browser is idle, no API request is on
- * its way and (unless `user` is false) the user has left the page alone for INPUT_QUIET_MS and
- * has no text field in focus. After a wait for a request
+ * its way and the user has left the page alone for INPUT_QUIET_MS (and has no text field in
+ * focus). After a wait for a request
  * or for the user, the browser's next idle time is waited for again (the answer is being drawn).
  * Gives the function that cancels it.
  */
-export function whenQuiet(task: () => void, timeoutMs = 2000, { user = true, fallbackMs = 0 }: QuietOptions = {}): () => void {
-  if (user) listenForInput()
+export function whenQuiet(task: () => void, timeoutMs = 2000): () => void {
+  listenForInput()
   let cancelled = false
   let cancelStep: () => void = () => undefined
   const again = (): void => {
-    if (!cancelled) cancelStep = whenIdle(check, timeoutMs, fallbackMs)
+    if (!cancelled) cancelStep = whenIdle(check, timeoutMs)
   }
   function check(): void {
     if (cancelled) return
-    const sinceInput = !user ? Infinity : typing() ? 0 : performance.now() - lastInput
+    const sinceInput = typing() ? 0 : performance.now() - lastInput
     if (sinceInput < INPUT_QUIET_MS) {
       const id = setTimeout(again, INPUT_QUIET_MS - sinceInput)
       cancelStep = () => clearTimeout(id)
