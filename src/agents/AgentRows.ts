@@ -6,12 +6,11 @@
 // tap elsewhere on a row opens the agent's page.
 import { defineComponent, h, type PropType, type VNode } from 'vue'
 import { navigateTo } from '@/framework'
+import { keptRows } from '@/listing/keptRows'
 import type { ListingRecord } from '@/listing/types'
 import { callNumber, chatWith } from './api'
 import { AGENT_ICONS, agentDealLine, agentStoreLine, type AgentRecord } from './rows'
 import './agentRow.css'
-
-const KEPT: unknown[] = []
 
 /** One agent's row: avatar, name, store line (when there is one) and deals, then the two icons. */
 export function agentRow(a: AgentRecord, alwaysStoreLine: boolean, key: string): VNode {
@@ -36,17 +35,12 @@ export default defineComponent({
     alwaysStoreLine: { type: Boolean, default: false },
   },
   setup(props) {
-    let drawn = new Map<AgentRecord, VNode>()
-    let drawnWith: boolean | undefined
+    const kept = keptRows<AgentRecord>()
 
     function tapped(e: Event): void {
-      const target = e.target as Element | null
-      const row = target?.closest('.agent-row')
-      if (!row) return
-      let agent: AgentRecord | undefined
-      for (const [record, vnode] of drawn) if (vnode.el === row) agent = record
+      const agent = kept.recordAt(e.target, '.agent-row')
       if (!agent) return
-      const icon = target?.closest('[data-test=agent-call], [data-test=agent-chat]')?.getAttribute('data-test')
+      const icon = (e.target as Element).closest('[data-test=agent-call], [data-test=agent-chat]')?.getAttribute('data-test')
       if (icon === 'agent-call') callNumber(agent.LianxiFS)
       else if (icon === 'agent-chat') chatWith(agent as ListingRecord)
       else navigateTo({ name: 'agent-detail', params: { id: agent.Id, bh: agent.YuangongBH } }).catch(() => undefined)
@@ -54,20 +48,7 @@ export default defineComponent({
 
     return () => {
       const always = props.alwaysStoreLine
-      const kept = always === drawnWith ? drawn : new Map<AgentRecord, VNode>()
-      const next = new Map<AgentRecord, VNode>()
-      const rows = props.records.map((record, i) => {
-        let row = kept.get(record)
-        if (!row) {
-          row = agentRow(record, always, `${String(record.Id)}-${i}`)
-          // handed back as it is (as a `v-memo` row is), not copied and compared on each draw
-          ;(row as VNode & { memo?: unknown[] }).memo = KEPT
-        }
-        next.set(record, row)
-        return row
-      })
-      drawn = next
-      drawnWith = always
+      const rows = kept.draw(props.records, [always], (record, i) => agentRow(record, always, `${String(record.Id)}-${i}`))
       return h('div', { class: 'agent-rows', onClick: tapped }, rows)
     }
   },

@@ -10,15 +10,14 @@
 // 70). The first row comes in the frame the page arrives (where the footer was, in view); the
 // rest, below, follow one frame after another (the stepping is useDrawnRows's). A list replaced
 // (first page, filter, sort, kind) is drawn whole at once.
-import { defineComponent, h, toRef, watch, type PropType, type VNode } from 'vue'
+import { defineComponent, h, toRef, watch, type PropType } from 'vue'
 import { useDrawnRows } from '@/utils/drawnRows'
 import { itemTexts, type ItemLayout, type ItemOptions } from './items'
+import { keptRows } from './keptRows'
 import { listRow, onPictureError, type RowParts } from './row'
 import type { ListingRecord } from './types'
 
 type Key = string | number
-
-const KEPT: unknown[] = []
 
 /** Rows of an added page drawn per frame. */
 export const ROWS_PER_FRAME = 1
@@ -37,8 +36,7 @@ export default defineComponent({
   },
   emits: { open: (_record: ListingRecord) => true },
   setup(props, { emit }) {
-    let drawn = new Map<ListingRecord, VNode>()
-    let drawnWith: readonly unknown[] = []
+    const kept = keptRows<ListingRecord>()
     const settingsOf = () => [props.layout, props.options, props.optionsOf, props.partsOf, props.keyOf] as const
     const rows = useDrawnRows(toRef(props, 'records'), {
       first: Infinity, perFrame: ROWS_PER_FRAME, restartOnReplace: true, joinAtOnce: true, inFrame: true,
@@ -47,33 +45,16 @@ export default defineComponent({
     watch([() => props.layout, () => props.options, () => props.optionsOf, () => props.partsOf, () => props.keyOf], () => rows.drawAll())
 
     function open(e: Event): void {
-      const row = (e.target as Element | null)?.closest('.list-item')
-      if (!row) return
-      for (const [record, vnode] of drawn) {
-        if (vnode.el === row) return void emit('open', record)
-      }
+      const record = kept.recordAt(e.target, '.list-item')
+      if (record) emit('open', record)
     }
 
     return () => {
-      const settings = settingsOf()
-      const same = settings.every((v, i) => v === drawnWith[i])
-      const kept = same ? drawn : new Map<ListingRecord, VNode>()
-      const next = new Map<ListingRecord, VNode>()
-      const shown = rows.drawn.value.map((record, i) => {
-        let row = kept.get(record)
-        if (!row) {
-          const options = props.optionsOf?.(record) ?? props.options
-          row = listRow(props.layout, itemTexts(props.layout, record, 'list', options), options, props.partsOf?.(record), undefined,
-            { key: props.keyOf(record, i) })
-          // handed back as it is (as a `v-memo` row is): a drawn row that is not marked so is
-          // copied and compared element by element on every draw of the list
-          ;(row as VNode & { memo?: unknown[] }).memo = KEPT
-        }
-        next.set(record, row)
-        return row
+      const shown = kept.draw(rows.drawn.value, settingsOf(), (record, i) => {
+        const options = props.optionsOf?.(record) ?? props.options
+        return listRow(props.layout, itemTexts(props.layout, record, 'list', options), options, props.partsOf?.(record), undefined,
+          { key: props.keyOf(record, i) })
       })
-      drawn = next
-      drawnWith = settings
       return h('div', { class: 'list-rows', onClick: open, onErrorCapture: onPictureError }, shown)
     }
   },
