@@ -26,6 +26,20 @@ export interface LaterPartOptions {
   fallback?: (attrs: Record<string, unknown>) => VNodeChild
 }
 
+/**
+ * Loads a chunk (`load`, a deferred module's), asking again twice, a second apart, after a
+ * failed try while `wanted()` holds; `gaveUp` is called once the last try has failed.
+ */
+export function loadWithRetries<T>(load: () => Promise<T>, loaded: (m: T) => void, gaveUp: () => void = () => undefined, wanted: () => boolean = () => true): void {
+  let tries = 0
+  const attempt = (): void =>
+    void load().then(loaded, () => {
+      if (++tries < 3 && wanted()) setTimeout(attempt, RETRY_MS)
+      else if (tries >= 3) gaveUp()
+    })
+  attempt()
+}
+
 export function laterPart(importer: Importer, options: LaterPartOptions = {}): LaterPart {
   const { load } = deferredModule(importer)
   // Vue's own async component would put its code on every first screen (Vue is in the entry's
@@ -39,16 +53,7 @@ export function laterPart(importer: Importer, options: LaterPartOptions = {}): L
     setup(_props, { attrs, slots }) {
       const loaded = shallowRef<Component>()
       const gaveUp = ref(false)
-      let tries = 0
-      const attempt = (): void =>
-        void load().then(
-          (m) => (loaded.value = m.default),
-          () => {
-            if (++tries < 3) setTimeout(attempt, RETRY_MS)
-            else gaveUp.value = true
-          },
-        )
-      attempt()
+      loadWithRetries(load, (m) => (loaded.value = m.default), () => (gaveUp.value = true))
       return () => {
         if (loaded.value) return h(loaded.value, attrs, slots)
         return gaveUp.value && options.fallback ? options.fallback(attrs) : null
