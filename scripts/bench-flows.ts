@@ -8,6 +8,7 @@ import { firstScreenFiles, pageFiles, readManifest } from './manifest'
 import { floorOf, picturesOf, recordSockets, RESOURCE_BUFFER, SLOW_4G, type FloorParts } from './bench-floor'
 import { readHeap } from './heap'
 import { active, syncMark, type TraceEvent, type TraceWindow } from './bench-trace'
+import { firstFrame, ofElement, visible, waitForFrame, watchNow, watchOnOpen, type FrameTest } from './bench-frames'
 import { allSales, buildCity } from '../stand-in/data/city'
 
 export interface Figure {
@@ -86,33 +87,31 @@ export async function kibOf(assets: Asset[], type: string): Promise<number> {
 }
 
 /**
- * Milliseconds since navigation start when `selector` first became visible (its first match
- * has a box and is not hidden), read in the page on the frame that shows it: reading the clock
- * afterwards would add the driver's polling and a round trip to it, which on a busy page at 4×
- * CPU come to hundreds of milliseconds.
+ * Opens `path` of `base`, watching `tests` from before the app's scripts run (bench-frames.ts):
+ * `firstFrame(page, id)` then gives the milliseconds since navigation start of the first frame
+ * on which each passed.
  */
-export async function timeTo(page: Page, selector: string): Promise<number> {
-  const at = await page.waitForFunction((sel) => {
-    const el = document.querySelector(sel)
-    if (!el) return false
-    const box = el.getBoundingClientRect()
-    return box.width > 0 && box.height > 0 && getComputedStyle(el).visibility !== 'hidden' ? performance.now() : false
-  }, selector, { polling: 'raf', timeout: 60_000 })
-  return Number(await at.jsonValue())
+async function openWatched(page: Page, base: string, path: string, tests: Record<string, FrameTest>): Promise<void> {
+  await watchOnOpen(page, path, tests)
+  await page.goto(base + path, { waitUntil: 'commit' })
 }
+
+/** Waits until `selector` is visible (a wait before a step, not a figure). */
+const shownOn = (page: Page, selector: string): Promise<number> => waitForFrame(page, 'shown', visible(selector))
 
 /**
  * Notes the page's clock at the next tap (pointer down) or key press; `tappedAt` reads it. A tap
  * flow is timed from there: the driver's own work before its click reaches the page (scrolling
  * the target into view, waiting for it to stand still) is not the app's.
  */
-async function armTap(page: Page): Promise<void> {
+async function armTap(page: Page, tests: Record<string, FrameTest> = {}): Promise<void> {
   await page.evaluate(() => {
     const w = window as unknown as { benchTapAt?: number }
     delete w.benchTapAt
     window.addEventListener('pointerdown', (e) => { w.benchTapAt ??= e.timeStamp }, { capture: true, once: true })
     window.addEventListener('keydown', (e) => { w.benchTapAt ??= e.timeStamp }, { capture: true, once: true })
   })
+  await watchNow(page, tests)
 }
 
 async function tappedAt(page: Page): Promise<number> {
@@ -121,6 +120,16 @@ async function tappedAt(page: Page): Promise<number> {
   return at
 }
 
+/**
+ * Milliseconds from the tap to the first frame on which the test `id` armed with it passed, and
+ * the tap's time. Read once it has passed: nothing of the bench's runs in the page between.
+ */
+async function tapToFrame(page: Page, id: string): Promise<{ t0: number; ms: number }> {
+  const at = await firstFrame(page, id)
+  const t0 = await tappedAt(page)
+  if (at < t0) throw new Error(`"${id}" passed before the tap`)
+  return { t0, ms: at - t0 }
+}
 
 /** Waits until the network has been quiet and the app's deferred loads are in the cache. */
 async function settle(page: Page): Promise<void> {
@@ -131,11 +140,14 @@ async function settle(page: Page): Promise<void> {
 
 /** The entry page and the home tab from a navigation to the app's address. */
 async function entryAndHome(page: Page, base: string, label: string, assets?: Asset[]): Promise<Figure[]> {
-  await page.goto(base + '/', { waitUntil: 'commit' })
-  const entry = await timeTo(page, '[data-page-route="pages/index/home"]')
+  await openWatched(page, base, '/', {
+    entry: visible('[data-page-route="pages/index/home"]'),
+    home: visible('[data-page-route="pages/index/index"]:not(.kuvo-page--hidden)'),
+  })
+  const entry = await firstFrame(page, 'entry')
   // what the first screen needed: everything that had arrived when it was drawn
   const firstScreen = assets ? [...assets] : []
-  const home = await timeTo(page, '[data-page-route="pages/index/index"]:not(.kuvo-page--hidden)')
+  const home = await firstFrame(page, 'home')
   const sizes: Figure[] = assets
     ? [
         { figure: 'first screen JS (gzip)', value: await kibOf(firstScreen, 'script'), unit: 'KiB' },
@@ -246,10 +258,9 @@ async function loadMoresAndFling(page: Page, list: string, times: number, by: 't
           el.scrollTop = el.scrollHeight
         })
       }
-      // counted on each frame with a plain query: a locator's wait would add its own
-      // selector work on the page's thread to the tasks being measured
-      await page.waitForFunction(([sel, n]) => document.querySelectorAll(sel).length >= n,
-        [item, start + 10 * i] as const, { polling: 'raf', timeout: 60_000 })
+      // counted on each frame by the page's watcher with a plain query: a locator's wait, or
+      // the driver's polling, would add its own work on the page's thread to the tasks measured
+      await waitForFrame(page, 'more', `() => document.querySelectorAll(${JSON.stringify(item)}).length >= ${start + 10 * i}`)
     }
   })
   await page.waitForTimeout(500)
@@ -282,15 +293,15 @@ flows.push(
     name: 'home tab',
     async run(page, base) {
       const hotList = `${TOP} [data-test=hot-list] [data-test=list-item]`
-      await page.goto(base + '/home', { waitUntil: 'commit' })
-      const hot = await timeTo(page, hotList)
+      await openWatched(page, base, '/home', { hot: visible(hotList) })
+      const hot = await firstFrame(page, 'hot')
       const figures = [timed('home tab → first hot listing drawn', hot, await floorOf(page, 0, hot))]
       await settle(page)
       await page.close()
       // a returning user: the home tab again, from the browser's cache
       const again = (await openPage(page.context())).page
-      await again.goto(base + '/home', { waitUntil: 'commit' })
-      const hotAgain = await timeTo(again, hotList)
+      await openWatched(again, base, '/home', { hot: visible(hotList) })
+      const hotAgain = await firstFrame(again, 'hot')
       figures.push(timed('returning user: home tab → first hot listing drawn', hotAgain, await floorOf(again, 0, hotAgain)))
       return figures
     },
@@ -298,27 +309,27 @@ flows.push(
   {
     name: 'second-hand list',
     async run(page, base) {
-      await page.goto(base + '/ershoufang', { waitUntil: 'commit' })
-      const first = await timeTo(page, ITEM)
+      await openWatched(page, base, '/ershoufang', { first: visible(ITEM) })
+      const first = await firstFrame(page, 'first')
       const firstFloor = await floorOf(page, 0, first)
       await page.waitForLoadState('networkidle')
 
       // a district filter confirmed → the new first page drawn
       await page.locator(`${TOP} [data-test=cell-area]`).click()
       await page.locator(`${TOP} [data-test=area-level2] .coupling__item`, { hasText: '鄞州区' }).click()
-      await armTap(page)
+      await armTap(page, {
+        filtered: `() => {
+          const lines = Array.from(document.querySelectorAll(${JSON.stringify(`${ITEM} .list-item__detail`)})).slice(0, 10)
+          return lines.length > 0 && lines.every((l) => (l.textContent ?? '').startsWith('鄞州区'))
+        }`,
+      })
       await page.locator(`${TOP} .u-dropdown-item`).getByRole('button', { name: '确定' }).click()
-      const shown = await page.waitForFunction((sel) => {
-        const lines = Array.from(document.querySelectorAll(`${sel} .list-item__detail`)).slice(0, 10)
-        return lines.length > 0 && lines.every((l) => (l.textContent ?? '').startsWith('鄞州区')) ? performance.now() : false
-      }, ITEM, { polling: 'raf', timeout: 60_000 })
-      const t0 = await tappedAt(page)
-      const confirmed = Number(await shown.jsonValue()) - t0
+      const { t0, ms: confirmed } = await tapToFrame(page, 'filtered')
       const confirmedFloor = await floorOf(page, t0, t0 + confirmed)
 
       // 20 load-mores (210 records), then a fling down the list and back
       await page.goto(base + '/ershoufang', { waitUntil: 'commit' })
-      await timeTo(page, ITEM)
+      await shownOn(page, ITEM)
       await page.waitForLoadState('networkidle')
       const { loadTask, scrollTask, records: count } = await loadMoresAndFling(page, LIST, 20)
       return [
@@ -352,7 +363,7 @@ flows.push({
     }, [token, user] as const)
     const list = `${TOP} [data-test=user-list]`
     await page.goto(base + '/Personal/liulan', { waitUntil: 'commit' })
-    await timeTo(page, `${list} [data-test=list-item]`)
+    await shownOn(page, `${list} [data-test=list-item]`)
     await page.waitForLoadState('networkidle')
     // 19 load-mores (200 records) by reaching the end of the page, one page at a time, then the
     // fling
@@ -370,17 +381,12 @@ flows.push({
   name: 'listings tab',
   async run(page, base) {
     await page.goto(base + '/fangyuan', { waitUntil: 'commit' })
-    await timeTo(page, ITEM)
+    await shownOn(page, ITEM)
     await page.waitForLoadState('networkidle')
     // a kind tab tapped → the first records of the new kind drawn (a new-home item says "建面")
-    await armTap(page)
+    await armTap(page, { switched: ofElement(`${ITEM} .list-item__detail`, `return (el?.textContent ?? '').includes('建面')`) })
     await page.locator(`${TOP} .van-tab`, { hasText: '新房' }).click()
-    const shown = await page.waitForFunction((sel) => {
-      const first = document.querySelector(`${sel} .list-item__detail`)
-      return (first?.textContent ?? '').includes('建面') ? performance.now() : false
-    }, ITEM, { polling: 'raf', timeout: 60_000 })
-    const t0 = await tappedAt(page)
-    const switched = Number(await shown.jsonValue()) - t0
+    const { t0, ms: switched } = await tapToFrame(page, 'switched')
     return [timed('listings tab kind switch → first records drawn', switched, await floorOf(page, t0, t0 + switched))]
   },
 })
@@ -389,29 +395,22 @@ flows.push({
 
 const DETAIL = '[data-page-route="pageD/esf-detail"]:not(.kuvo-page--below)'
 
-/** The page's clock on the frame on which the top detail page shows its title and its first carousel picture. */
-async function detailDrawn(page: Page): Promise<number> {
-  const at = await page.waitForFunction((sel) => {
-    const pageEl = document.querySelector(sel)
-    const title = pageEl?.querySelector('[data-test=detail-title]')?.textContent?.trim() ?? ''
-    const pic = pageEl?.querySelector<HTMLImageElement>('[data-test=carousel-picture]')
-    return title !== '' && title !== '0室0厅' && !!pic && pic.complete && pic.naturalWidth > 0 ? performance.now() : false
-  }, DETAIL, { polling: 'raf', timeout: 60_000 })
-  return Number(await at.jsonValue())
-}
+/** The top detail page shows its title and its first carousel picture. */
+const DETAIL_DRAWN = ofElement(DETAIL, `
+  const title = el?.querySelector('[data-test=detail-title]')?.textContent?.trim() ?? ''
+  const pic = el?.querySelector('[data-test=carousel-picture]')
+  return title !== '' && title !== '0室0厅' && !!pic && pic.complete && pic.naturalWidth > 0`)
 
 flows.push({
   name: 'second-hand detail',
   async run(page, base) {
     await page.goto(base + '/ershoufang', { waitUntil: 'commit' })
-    await timeTo(page, ITEM)
+    await shownOn(page, ITEM)
     await page.waitForLoadState('networkidle')
     // a list item tapped → its detail page drawn (title and first picture)
-    await armTap(page)
+    await armTap(page, { detail: DETAIL_DRAWN })
     await page.locator(ITEM).first().click()
-    const drawnAt = await detailDrawn(page)
-    const t0 = await tappedAt(page)
-    const opened = drawnAt - t0
+    const { t0, ms: opened } = await tapToFrame(page, 'detail')
     const firstPicture = (await picturesOf(page, `${DETAIL} [data-test=carousel-picture]`)).slice(0, 1)
     const openedFloor = await floorOf(page, t0, t0 + opened, 0, firstPicture)
     await page.close()
@@ -422,11 +421,11 @@ flows.push({
     const heapPage = await page.context().newPage()
     const cdp = await heapPage.context().newCDPSession(heapPage)
     await heapPage.goto(base + '/ershoufang', { waitUntil: 'commit' })
-    await timeTo(heapPage, ITEM)
+    await shownOn(heapPage, ITEM)
     await heapPage.waitForLoadState('networkidle')
     const cycle = async (i: number) => {
       await heapPage.locator(ITEM).nth(i % 10).click()
-      await detailDrawn(heapPage)
+      await waitForFrame(heapPage, 'detail', DETAIL_DRAWN)
       await heapPage.goBack()
       await heapPage.locator(`[data-page-route="pageA/oldhouse"]:not(.kuvo-page--below)`).waitFor({ state: 'visible', timeout: 60_000 })
       await heapPage.waitForTimeout(400) // the page's closing slide
@@ -469,25 +468,25 @@ flows.push({
 flows.push({
   name: 'agents and stores',
   async run(page, base) {
-    await page.goto(base + '/jingjiren', { waitUntil: 'commit' })
-    const agents = await timeTo(page, `${TOP} [data-test=agent-row]`)
+    await openWatched(page, base, '/jingjiren', { agents: visible(`${TOP} [data-test=agent-row]`) })
+    const agents = await firstFrame(page, 'agents')
     const agentsFloor = await floorOf(page, 0, agents)
 
     // a store name searched → the new first page drawn (its first row carries the name)
     await page.goto(base + '/mendian', { waitUntil: 'commit' })
-    await timeTo(page, `${TOP} [data-test=store-row]`)
+    await shownOn(page, `${TOP} [data-test=store-row]`)
     await page.waitForLoadState('networkidle')
     const name = (await page.locator(`${TOP} [data-test=store-title]`).nth(3).innerText()).split(' - ')[1] ?? ''
     const input = page.locator(`${TOP} [data-test=search-input]`)
     await input.fill(name)
-    await armTap(page)
+    await armTap(page, {
+      searched: `() => {
+        const rows = document.querySelectorAll(${JSON.stringify(`${TOP} [data-test=store-title]`)})
+        return rows.length === 1 && (rows[0].textContent ?? '').includes(${JSON.stringify(name)})
+      }`,
+    })
     await input.press('Enter')
-    const shown = await page.waitForFunction(([sel, text]) => {
-      const rows = document.querySelectorAll(sel)
-      return rows.length === 1 && (rows[0]!.textContent ?? '').includes(text) ? performance.now() : false
-    }, [`${TOP} [data-test=store-title]`, name] as const, { polling: 'raf', timeout: 60_000 })
-    const t0 = await tappedAt(page)
-    const searched = Number(await shown.jsonValue()) - t0
+    const { t0, ms: searched } = await tapToFrame(page, 'searched')
     return [
       timed('agent list → first rows drawn', agents, agentsFloor),
       timed('store finder search → new first page drawn', searched, await floorOf(page, t0, t0 + searched)),
@@ -497,27 +496,43 @@ flows.push({
 
 // ---- the community detail and its price trend ----
 
-/** The page's clock on the first frame on which the top page of `route` passes `test` (run in the page). */
-async function drawn(page: Page, route: string, test: string): Promise<number> {
-  const at = await page.waitForFunction(([sel, body]) => (new Function('el', body)(document.querySelector(sel)) === true ? performance.now() : false),
-    [`[data-page-route="${route}"]:not(.kuvo-page--below)`, test] as const, { polling: 'raf', timeout: 60_000 })
-  return Number(await at.jsonValue())
-}
+/** The top page of `route` passes `body` (a function body of its element `el`, run in the page). */
+const onPage = (route: string, body: string): FrameTest => ofElement(`[data-page-route="${route}"]:not(.kuvo-page--below)`, body)
 
 /** A list's first item tapped → the detail page of `route` drawn as `test` tells; the time and its floor. */
 async function firstItemToDetail(page: Page, listUrl: string, route: string, test: string): Promise<{ opened: number; floor: FloorParts }> {
   await page.goto(listUrl, { waitUntil: 'commit' })
-  await timeTo(page, ITEM)
+  await shownOn(page, ITEM)
   await page.waitForLoadState('networkidle')
-  await armTap(page)
+  await armTap(page, { detail: onPage(route, test) })
   await page.locator(ITEM).first().click()
-  const drawnAt = await drawn(page, route, test)
-  const t0 = await tappedAt(page)
-  const opened = drawnAt - t0
+  const { t0, ms: opened } = await tapToFrame(page, 'detail')
   // the carousel's first picture is part of what a detail page is waited for
   const first = (await picturesOf(page, `[data-page-route="${route}"]:not(.kuvo-page--below) [data-test=carousel-picture]`)).slice(0, 1)
   return { opened, floor: await floorOf(page, t0, t0 + opened, 0, first) }
 }
+
+/**
+ * The trend page's chart drawn: more than 40 orange pixels among every fourth of its canvas. A
+ * few columns are read first, and the whole canvas only once one of them holds an orange pixel:
+ * the chart's lines cross every column of its plot, so until then no frame can pass, and reading
+ * all of a canvas at 4× CPU on every frame is main-thread time inside the interval it times.
+ */
+export const TREND_CHART_DRAWN = `
+  const c = el?.querySelector('canvas#canvaLineA')
+  if (!c || c.width === 0 || c.height === 0) return false
+  const ctx = c.getContext('2d')
+  const orangeAt = (d, i) => d[i] > 200 && d[i + 1] > 80 && d[i + 1] < 200 && d[i + 2] < 60
+  let begun = false
+  for (let k = 1; k <= 8 && !begun; k++) {
+    const column = ctx.getImageData(Math.floor((c.width * k) / 9), 0, 1, c.height).data
+    for (let i = 0; i < column.length && !begun; i += 4) begun = orangeAt(column, i)
+  }
+  if (!begun) return false
+  const d = ctx.getImageData(0, 0, c.width, c.height).data
+  let orange = 0
+  for (let i = 0; i < d.length; i += 16) if (orangeAt(d, i)) orange++
+  return orange > 40`
 
 flows.push({
   name: 'community detail',
@@ -531,17 +546,9 @@ flows.push({
     await page.waitForLoadState('networkidle')
 
     // the trend box tapped → the trend page's chart drawn (its lines on the canvas)
-    await armTap(page)
+    await armTap(page, { chart: onPage('pageA/xq-zoushi', TREND_CHART_DRAWN) })
     await page.locator(`${TOP} [data-test=trend-box]`).click()
-    const chartAt = await drawn(page, 'pageA/xq-zoushi', `
-      const c = el?.querySelector('canvas#canvaLineA')
-      if (!c || c.width === 0) return false
-      const d = c.getContext('2d').getImageData(0, 0, c.width, c.height).data
-      let orange = 0
-      for (let i = 0; i < d.length; i += 16) if (d[i] > 200 && d[i + 1] > 80 && d[i + 1] < 200 && d[i + 2] < 60) orange++
-      return orange > 40`)
-    const t1 = await tappedAt(page)
-    const charted = chartAt - t1
+    const { t0: t1, ms: charted } = await tapToFrame(page, 'chart')
     const chartedFloor = await floorOf(page, t1, t1 + charted)
     return [
       timed('community tapped → detail drawn with the trend box', opened, openedFloor),
@@ -564,19 +571,19 @@ flows.push({
 
     // the floor-plans page: a room-count tab tapped → that tab's plans drawn with their pictures
     await page.locator(`${TOP} [data-test=plans-all]`).click()
-    await timeTo(page, `${TOP} [data-test=huxing-cell]`)
+    await shownOn(page, `${TOP} [data-test=huxing-cell]`)
     await page.waitForLoadState('networkidle')
     const titles = await page.locator(`${TOP} [data-test^=huxing-tab-]`).allInnerTexts()
     const tab = titles.findIndex((t, i) => i > 1 && !/（0）/.test(t))
     const count = Number(/（(\d+)）/.exec(titles[tab] ?? '')?.[1] ?? 0)
     if (tab < 0 || count === 0) throw new Error('the project has no plans beyond one room to switch to')
-    await armTap(page)
+    await armTap(page, {
+      plans: onPage('pageA/xf-huxing', `
+        const cells = el ? [...el.querySelectorAll('[data-test=huxing-cell]')] : []
+        return cells.length === ${count} && cells.every((c) => { const img = c.querySelector('img'); return !!img && img.complete && img.naturalWidth > 0 })`),
+    })
     await page.locator(`${TOP} [data-test=huxing-tab-${tab}]`).click()
-    const plansAt = await drawn(page, 'pageA/xf-huxing', `
-      const cells = el ? [...el.querySelectorAll('[data-test=huxing-cell]')] : []
-      return cells.length === ${count} && cells.every((c) => { const img = c.querySelector('img'); return !!img && img.complete && img.naturalWidth > 0 })`)
-    const t1 = await tappedAt(page)
-    const switched = plansAt - t1
+    const { t0: t1, ms: switched } = await tapToFrame(page, 'plans')
     const switchedFloor = await floorOf(page, t1, t1 + switched)
     return [
       timed('new-home item tapped → detail page drawn (title, first picture)', opened, openedFloor),
@@ -647,16 +654,15 @@ flows.push({
       const text = `bench ${i} ${Date.now()}`
       await page.locator(`${TOP} [data-test=chat-input]`).fill(text)
       // the tap and both readings on the page's clock: the first frame that shows the bubble
+      await watchNow(page, {
+        bubble: `() => [...document.querySelectorAll(${JSON.stringify(`${TOP} [data-test=bubble]`)})].some((b) => b.textContent === ${JSON.stringify(text)})`,
+      })
       const t0 = await page.evaluate((sel) => {
         const t = performance.now()
         ;(document.querySelector(sel) as HTMLElement).click()
         return t
       }, `${TOP} [data-test=send]`)
-      const at = await page.waitForFunction(([sel, t]) => {
-        const shown = [...document.querySelectorAll(sel)].some((b) => b.textContent === t)
-        return shown ? performance.now() : false
-      }, [`${TOP} [data-test=bubble]`, text] as const, { polling: 'raf', timeout: 60_000 })
-      sent.push(Number(await at.jsonValue()) - t0)
+      sent.push((await firstFrame(page, 'bubble')) - t0)
     }
     const echo = sent.sort((a, b) => a - b)[2]!
 
@@ -671,8 +677,8 @@ flows.push({
         await hub.invoke('SendToUser', { Type: 'Text', Content: `<p>第${i}条消息</p>`, ...tag, ...to, FromUserId: id, FromUserName: 'bench', FromUserAvatar: '' })
       }
     }, { id: me, count: 199 })
-    await page.goto(`${base}/weiliao`, { waitUntil: 'commit' })
-    const rows = await timeTo(page, `${TOP} [data-test=chat-row]`)
+    await openWatched(page, base, '/weiliao', { rows: visible(`${TOP} [data-test=chat-row]`) })
+    const rows = await firstFrame(page, 'rows')
     await page.waitForLoadState('networkidle')
 
     // scrolling down through all 200 (the list loads each page as its end comes near), then a
