@@ -534,25 +534,54 @@ export const TREND_CHART_DRAWN = `
   for (let i = 0; i < d.length; i += 16) if (orangeAt(d, i)) orange++
   return orange > 40`
 
+/** How long a user reads the community's detail before tapping its trend box. */
+export const READ_MS = 1000
+
+/**
+ * The page's requests on their way, counted from the page's request events; `quiet` resolves once
+ * none has been on its way for `ms` (the driver's own "networkidle" is the document's load state:
+ * after an in-app navigation it has long been reached and returns at once).
+ */
+function requestsOf(page: Page): { quiet(ms?: number): Promise<void> } {
+  const open = new Set<unknown>()
+  let lastChange = Date.now()
+  const change = () => { lastChange = Date.now() }
+  page.on('request', (r) => { open.add(r); change() })
+  page.on('requestfinished', (r) => { open.delete(r); change() })
+  page.on('requestfailed', (r) => { open.delete(r); change() })
+  return {
+    async quiet(ms = 500) {
+      const until = Date.now() + 60_000
+      while (open.size > 0 || Date.now() - lastChange < ms) {
+        if (Date.now() > until) throw new Error(`the network was not quiet for ${ms} ms within 60 s (${open.size} requests on their way)`)
+        await page.waitForTimeout(50)
+      }
+    },
+  }
+}
+
 flows.push({
   name: 'community detail',
   async run(page, base) {
+    const requests = requestsOf(page)
     // a community tapped → its detail page drawn with the trend box (title, first picture, the trend's month)
     const { opened, floor: openedFloor } = await firstItemToDetail(page, base + '/xiaoqu', 'pageD/xq-detail', `
       const title = el?.querySelector('[data-test=detail-title]')?.textContent?.trim() ?? ''
       const pic = el?.querySelector('[data-test=carousel-picture]')
       const month = el?.querySelector('[data-test=trend-date]')?.textContent?.trim() ?? ''
       return title !== '' && !!pic && pic.complete && pic.naturalWidth > 0 && month !== ''`)
-    await page.waitForLoadState('networkidle')
 
-    // the trend box tapped → the trend page's chart drawn (its lines on the canvas)
+    // the trend box tapped as a reader would: once the detail is drawn and its requests are
+    // answered, after a second on the page → the trend page's chart drawn (its lines on the canvas)
+    await requests.quiet()
+    await page.waitForTimeout(READ_MS)
     await armTap(page, { chart: onPage('pageA/xq-zoushi', TREND_CHART_DRAWN) })
     await page.locator(`${TOP} [data-test=trend-box]`).click()
     const { t0: t1, ms: charted } = await tapToFrame(page, 'chart')
     const chartedFloor = await floorOf(page, t1, t1 + charted)
     return [
       timed('community tapped → detail drawn with the trend box', opened, openedFloor),
-      timed('trend box tapped → trend chart drawn', charted, chartedFloor),
+      timed(`trend box tapped after ${READ_MS / 1000} s → trend chart drawn`, charted, chartedFloor),
     ]
   },
 })
