@@ -18,7 +18,7 @@ const entryAddresses = [entryRoute.path, ...(entryRoute.aliasPath ? [entryRoute.
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
 
 export default defineConfig({
-  plugins: [splitModules(), routerInstall(), vue(), iconFontFile(), lazyTabParts(), compressedCopies(), chunkModules(),
+  plugins: [routerInstall(), splitModules(), vue(), iconFontFile(), lazyTabParts(), compressedCopies(), chunkModules(),
     entryPagePreload({ module: `src/${ENTRY_PAGE}.vue`, addresses: entryAddresses })],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {

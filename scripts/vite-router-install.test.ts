@@ -1,5 +1,5 @@
-// The edit made on the router module the app really installs: the view's registration goes,
-// the link's (which the app's RouterLink1 relies on) and the rest of install stay.
+// The edit made on the router module the app really installs: the view's and the link's global
+// registrations go, the rest of install stays.
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
@@ -11,13 +11,15 @@ describe('router install edit', () => {
   const plugin = routerInstall()
   const transform = plugin.transform as (code: string, id: string) => { code: string } | null
 
-  it('drops the global view component only', () => {
+  it('drops the global view and link components only', () => {
     const code = readFileSync(file, 'utf8')
     const out = transform(code, file)!.code
-    expect(out).not.toContain('app.component("RouterView", RouterView);')
-    expect(out).toContain('app.component("RouterLink", RouterLink);')
+    const lines = ['app.component("RouterView", RouterView);', 'app.component("RouterLink", RouterLink);']
+    for (const line of lines) expect(out).not.toContain(line)
     expect(out).toContain('app.config.globalProperties.$router = router;')
-    expect(code.length - out.length).toBe('app.component("RouterView", RouterView);'.length)
+    expect(code.length - out.length).toBe(lines.join('').length)
+    // a part of the module once it is cut (vite-split-modules.ts) is not edited again
+    expect(transform('export {}', `${file}?kuvo-part=1`)).toBeNull()
   })
 
   it('leaves other modules alone and stops on a router that no longer writes the line', () => {

@@ -33,6 +33,8 @@ export const SPLIT_MODULES: Record<string, string[][]> = {
     ['Transition', 'TransitionGroup', 'vShow'],
     ['vModelText', 'vModelCheckbox', 'vModelRadio', 'vModelSelect', 'vModelDynamic', 'initDirectivesForSSR'],
   ],
+  // the router's link, which no page draws (its install no longer registers it: vite-router-install.ts)
+  'vue-router/dist/vue-router.mjs': [['RouterLink', 'useLink']],
 }
 
 const PART = '?kuvo-part='

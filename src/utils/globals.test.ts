@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest'
-import { createApp, defineComponent } from 'vue'
+import { describe, expect, it, vi } from 'vitest'
+import { createApp, defineComponent, nextTick } from 'vue'
+import { createMemoryHistory, createRouter } from 'vue-router'
 import { globals, installGlobals } from './globals'
 import { chatHub } from '@/chat/deferredHub'
 
@@ -23,5 +24,20 @@ describe('installGlobals', () => {
     expect(g.HubConnection).toBe(hub.HubConnection)
     expect(g.LianxiRInfoList).toBe(hub.LianxiRInfoList)
     expect(g.getChatTime).toBe(hub.getChatTime)
+  })
+
+  it('draws the router link under the app\'s name once its code has come', async () => {
+    const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/', component: { template: '<i />' } }, { path: '/jisuanqi', component: { template: '<i />' } }] })
+    const app = createApp(defineComponent({ template: '<RouterLink1 to="/jisuanqi" class="go">计算器</RouterLink1>' }))
+    installGlobals(app, { router })
+    const root = document.createElement('div')
+    app.mount(root)
+    await vi.waitFor(() => expect(root.querySelector('a.go')).not.toBeNull())
+    const link = root.querySelector('a.go')!
+    expect([link.getAttribute('href'), link.textContent]).toEqual(['/jisuanqi', '计算器'])
+    link.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, button: 0 }))
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/jisuanqi'))
+    await nextTick()
+    app.unmount()
   })
 })

@@ -4,7 +4,7 @@
 // app, in their order. No template of ours reads them from there: they stay on the app because
 // they are the app's promise to every view (and the handle a browser test reaches the hub
 // client and the one-tap login by), each one a name the app is known to offer.
-import { RouterLink, type Router } from 'vue-router'
+import type { Router } from 'vue-router'
 import type { App } from 'vue'
 import { encodeForm } from '@/platform'
 import { settings } from '@/settings'
@@ -15,6 +15,7 @@ import { deferredModule } from './deferred'
 import { KVPost, TSPost } from './request'
 import { parseJsonText } from './jsonText'
 import { wUtils } from './apiValues'
+import { laterPart } from '@/components/laterPart'
 
 /** The form encoder: nested records in bracket notation, lists as `name[0]`, `name[1]`. */
 export const $qs = {
@@ -90,12 +91,19 @@ declare module 'vue' {
 }
 
 /**
+ * The router's link component under the app's name. No page of ours draws it, so its code is
+ * not in the entry's chunk: a link drawn is fetched then and drawn once it has come, with the
+ * attributes and slots it was given.
+ */
+const RouterLink1 = laterPart(() => import('./routerLink')).component
+
+/**
  * Installs the globals on the app in their order: the link component `RouterLink1` after
  * `toParse`, then the router (when given; otherwise the caller installs it), then the rest.
  */
 export function installGlobals(app: App, options: { router?: Router } = {}): void {
   define(app.config.globalProperties, beforeRouter)
-  app.component('RouterLink1', RouterLink)
+  app.component('RouterLink1', RouterLink1)
   if (options.router) app.use(options.router)
   define(app.config.globalProperties, afterRouter)
 }
