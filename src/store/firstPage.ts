@@ -13,7 +13,12 @@ import { deferredModule, type DeferredModule } from '@/utils/deferred'
 import { ROUTE_TABLE } from './routes'
 import { ENTRY_PAGE, TAB_PAGES } from './pages'
 
-export const loadEntryPage = (): Promise<unknown> => import('../pages/index/home.vue')
+// One import for every load of the entry page (this module's at start, the router's and the page
+// stack's in the first navigation): an import() of a module already fetched still answers in a
+// task of its own, so a second one would hold the first navigation back a task (some tens of
+// milliseconds at a phone's speed) after the first had come. Asked again after a failed one.
+const entryPage = deferredModule(() => import('../pages/index/home.vue'))
+export const loadEntryPage = (): Promise<unknown> => entryPage.load()
 
 type Loader = () => Promise<unknown>
 interface PageTable { pageFiles: Record<string, Loader> }
