@@ -5,7 +5,7 @@
 // The user record is kept under `app_token` without its login credential `DengluMM`: that one
 // lives in the platform's secure storage. A record that an older version stored with the field
 // in plain storage is still read, and moved to the secure storage on that read.
-import { http, isHttpFailure, log, secureStorage, storage, StorageMissingError } from '@/platform'
+import { http, isHttpFailure, log, secureStorage, storage } from '@/platform'
 import type { HttpFailure, HttpResult, HttpSuccess } from '@/platform'
 import { settings } from '@/settings'
 import type { ChatUser } from '@/chat/types'
@@ -52,13 +52,10 @@ export async function saveUserRecord(record: UserRecord): Promise<UserRecord> {
  * the credential still in plain storage has it moved to the secure storage.
  */
 export async function readUserRecord(): Promise<UserRecord | null> {
-  let stored: unknown
-  try {
-    stored = await storage.get(USER_RECORD_KEY)
-  } catch (e) {
-    if (e instanceof StorageMissingError) return null
-    throw e
-  }
+  // read as a missing key reads synchronously, null: the asynchronous read's failure for a
+  // missing key is an error made and thrown, a few milliseconds of the start-up at a phone's
+  // speed on every first visit
+  const stored = storage.getSync(USER_RECORD_KEY)
   if (!isRecord(stored)) return null
   if (CREDENTIAL_FIELD in stored) return saveUserRecord(stored as UserRecord)
   return stored as UserRecord
