@@ -1,5 +1,6 @@
 // The app's page table and window configuration: which pages exist (in registration
 // order), which one opens first, which five are tabs, and how their windows look.
+import { ROUTE_TABLE } from './routes'
 
 export interface WindowStyle {
   /** title text style: "white" or "black" (status-bar text colour over the custom bars) */
@@ -21,27 +22,11 @@ export const TAB_PAGES = [
   'pages/my/my',
 ] as const
 
-/** Every page path (68), in the shell's registration order. */
-export const PAGE_TABLE = [
-  'pages/index/home', 'pages/index/index', 'pages/house/house', 'pages/chat/chat', 'pages/news/news', 'pages/my/my',
-  'pageA/oldhouse', 'pageA/renting', 'pageA/newhouse', 'pageA/xiaoqu', 'pageA/xq-zoushi', 'pageA/xf-huxing',
-  'pageA/xq-shijingtu', 'pageA/esf-tongxiaoqu', 'pageA/zf-tongxiaoqu',
-  'pageB/my-weituo', 'pageB/my-fangyuan', 'pageB/my-xiaoqu', 'pageB/my-dingyue', 'pageB/my-jingjiren', 'pageB/my-liulan',
-  'pageB/map_detail', 'pageB/jubao-detail', 'pageB/mendian_map', 'pageB/fankui-detail',
-  'pageC/stores/stores', 'pageC/stores/stores-detail', 'pageC/agent/agent', 'pageC/agent/agent-detail', 'pageC/check-deal',
-  'pageC/agent/agent-list', 'pageC/deal-detail', 'pageC/deal-more', 'pageC/home-search',
-  'pageD/esf-detail', 'pageD/xf-detail', 'pageD/xq-detail', 'pageD/zf-detail', 'pageD/more-detail', 'pageD/xf-dongtai',
-  'pageD/news-detail', 'pageD/xf-more',
-  'pageE/calculator', 'pageE/calcu-result', 'pageE/dialogbox', 'pageE/xf-dongtai', 'pageE/xq-dongtai', 'pageE/hq-zhoubao',
-  'pageE/vr-detail',
-  'pageF/entrust', 'pageF/findHouse', 'pageF/bangdan', 'pageF/text', 'pageF/weituo-detail', 'pageF/makeApoint',
-  'pageF/zuijia-bangdan', 'pageF/zuigao-bangdan',
-  'pageG/shangpu/shangpu', 'pageG/xiezilou/xiezilou', 'pageG/shangpu/sp-detail', 'pageG/xiezilou/xzl-detail',
-  'pageG/appLogin/login', 'pageG/appLogin/passwordForget', 'pageG/appLogin/register', 'pageG/appLogin/bindPhone',
-  'pageG/webView/webView', 'pageG/appLogin/bindIOSPhone', 'pageG/map-detail/map-detail',
-] as const
-
-export type PagePath = (typeof PAGE_TABLE)[number]
+/**
+ * Every page path (68), in the shell's registration order: the route table's, which holds one
+ * route per page in that order (its paths written once, in the entry's chunk).
+ */
+export const PAGE_TABLE: readonly string[] = ROUTE_TABLE.map((r) => r.path.slice(1))
 
 export const DEFAULT_WINDOW: WindowStyle = {
   titleStyle: 'white',
@@ -52,7 +37,7 @@ export const DEFAULT_WINDOW: WindowStyle = {
 }
 
 /** Per-page settings that differ from the default window. */
-const PAGE_WINDOW: Partial<Record<PagePath, Partial<WindowStyle>>> = {
+const PAGE_WINDOW: Record<string, Partial<WindowStyle>> = {
   'pages/index/home': { title: APP_NAME },
   'pages/index/index': { title: APP_NAME },
   'pages/house/house': { title: '房源列表' },
@@ -65,7 +50,7 @@ const PAGE_WINDOW: Partial<Record<PagePath, Partial<WindowStyle>>> = {
 const WHITE_TITLE_PAGES: ReadonlySet<string> = new Set(['pages/my/my', 'pageF/entrust', 'pageF/findHouse'])
 
 export function windowOf(page: string): WindowStyle {
-  const own = PAGE_WINDOW[page as PagePath] ?? {}
+  const own = PAGE_WINDOW[page] ?? {}
   return {
     ...DEFAULT_WINDOW,
     titleStyle: WHITE_TITLE_PAGES.has(page) ? 'white' : 'black',

@@ -42,10 +42,6 @@ describe('route table', () => {
     expect(new Set(named.map((r) => r.name)).size).toBe(66)
   })
 
-  it('covers every page of the page table exactly once, in its order', () => {
-    expect(ROUTE_TABLE.map((r) => r.path.slice(1))).toEqual([...PAGE_TABLE])
-  })
-
   it('gives the text page neither a name nor an address form', () => {
     expect(ROUTE_TABLE.find((r) => r.path === '/pageF/text')).toEqual({ path: '/pageF/text' })
   })
