@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test'
 import { expect, open, test } from './fixtures'
 import { top } from './list-helpers'
 import { shot } from './shots'
+import { readManifest } from '../scripts/manifest'
 
 test('the trend page draws a chart of the community and its business circle from the stand-in', async ({ page, standIn }) => {
   const trend = await standIn.control<{ Data: { XiaoquInfo: { xqname: string; SuoshuSQ: string }; XiaoquJunjia: number } }>('/Xiaoqu/GetXiaoquZoushi', {
@@ -107,6 +108,29 @@ test.describe('community detail', () => {
     await el(page, 'trend-box').click()
     await expect(top(page)).toHaveAttribute('data-page-route', 'pageA/xq-zoushi')
     await expect(el(page, 'zoushi-name')).toHaveText(name)
+  })
+
+  test('the trend box tapped before the trend page\'s code has come sends the trend request at the tap', async ({ page, standIn }) => {
+    await standIn.control('/__control/reset', { method: 'POST' })
+    // the trend page's own file is held until the request has been seen (its fetch ahead too)
+    const pageFile = readManifest()['src/pageA/xq-zoushi.vue']!.file
+    let release!: () => void
+    const held = new Promise<void>((resolve) => (release = resolve))
+    await page.route(`**/${pageFile}`, async (route) => {
+      await held
+      await route.continue()
+    })
+    await open(page, '/pageD/xq-detail?id=60001')
+    await expect(el(page, 'trend-date')).toHaveText(/^\d{4}-\d{2}$/)
+    expect(await requests(standIn, '/Xiaoqu/GetXiaoquZoushi')).toHaveLength(1)
+    await el(page, 'trend-box').click()
+    // the box's own request, then the trend page's: the same path, as a form
+    await expect.poll(async () => (await requests(standIn, '/Xiaoqu/GetXiaoquZoushi')).length).toBe(2)
+    expect((await requests(standIn, '/Xiaoqu/GetXiaoquZoushi'))[1].body).toEqual({ xiaoquId: '60001' })
+    release()
+    await expect(el(page, 'zoushi-prices')).toBeVisible()
+    // taken by the page: no third request
+    expect(await requests(standIn, '/Xiaoqu/GetXiaoquZoushi')).toHaveLength(2)
   })
 
   test('logged in: the follow icon posts { id }, the follow survives a reload on the KVPost flow with a browse record', async ({ page, standIn }) => {
