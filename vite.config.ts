@@ -4,6 +4,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { readFileSync } from 'node:fs'
 import { iconFontFile } from './scripts/vite-icon-font'
 import { compressedCopies } from './scripts/vite-compress'
+import { compileHints } from './scripts/vite-compile-hints'
 import { chunkModules } from './scripts/vite-chunk-modules'
 import { lazyTabParts } from './scripts/vite-lazy-tab-parts'
 import { splitModules } from './scripts/vite-split-modules'
@@ -18,7 +19,7 @@ const entryAddresses = [entryRoute.path, ...(entryRoute.aliasPath ? [entryRoute.
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
 
 export default defineConfig({
-  plugins: [routerInstall(), splitModules(), vue(), iconFontFile(), lazyTabParts(), compressedCopies(), chunkModules(),
+  plugins: [routerInstall(), splitModules(), vue(), iconFontFile(), lazyTabParts(), compileHints(['chart.js', '@kurkle/color']), compressedCopies(), chunkModules(),
     entryPagePreload({ module: `src/${ENTRY_PAGE}.vue`, addresses: entryAddresses })],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {
