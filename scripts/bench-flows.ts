@@ -516,7 +516,9 @@ async function firstItemToDetail(page: Page, listUrl: string, route: string, tes
  * The trend page's chart drawn: more than 40 orange pixels among every fourth of its canvas. A
  * few columns are read first, and the whole canvas only once one of them holds an orange pixel:
  * the chart's lines cross every column of its plot, so until then no frame can pass, and reading
- * all of a canvas at 4× CPU on every frame is main-thread time inside the interval it times.
+ * all of a canvas at 4× CPU on every frame is main-thread time inside the interval it times. On
+ * the frame that passes, the clock is the one read before the whole canvas is (15–20 ms at 4×
+ * CPU of the bench's own work).
  */
 export const TREND_CHART_DRAWN = `
   const c = el?.querySelector('canvas#canvaLineA')
@@ -529,10 +531,11 @@ export const TREND_CHART_DRAWN = `
     for (let i = 0; i < column.length && !begun; i += 4) begun = orangeAt(column, i)
   }
   if (!begun) return false
+  const at = performance.now()
   const d = ctx.getImageData(0, 0, c.width, c.height).data
   let orange = 0
   for (let i = 0; i < d.length; i += 16) if (orangeAt(d, i)) orange++
-  return orange > 40`
+  return orange > 40 ? at : false`
 
 /** How long a user reads the community's detail before tapping its trend box. */
 export const READ_MS = 1000

@@ -61,6 +61,20 @@ describe('the frame watcher', () => {
     }
   }, 30_000)
 
+  it('takes the clock a test returns as the moment it passed', async () => {
+    const page = await fixturePage({ '/a': STEPS })
+    try {
+      await page.goto(`${ORIGIN}/a`)
+      // the test's own check costs 30 ms after it read the clock
+      await watchNow(page, { own: ofElement('body', 'const at = performance.now(); const end = at + 30; while (performance.now() < end); return at') })
+      const at = await firstFrame(page, 'own')
+      // read after the check, the moment would be 30 ms later than now less 30
+      expect(await page.evaluate(() => performance.now())).toBeGreaterThan(at + 30)
+    } finally {
+      await page.close()
+    }
+  }, 30_000)
+
   it('counts a test that throws as not passed, and gives up on one that never passes', async () => {
     const page = await fixturePage({ '/a': STEPS })
     try {
@@ -94,7 +108,10 @@ describe('the trend chart test', () => {
       await page.goto(`${ORIGIN}/t`)
       await page.evaluate((code) => new Function('ctx', code)((document.querySelector('canvas') as HTMLCanvasElement).getContext('2d')), draw)
       const test = ofElement('[data-page-route="t"]', TREND_CHART_DRAWN)
-      expect(await page.evaluate(`(${test})()`)).toBe(passes)
+      const { result, after } = (await page.evaluate(`(() => { const result = (${test})(); return { result, after: performance.now() } })()`)) as { result: unknown; after: number }
+      // a pass is the clock read before the whole canvas was
+      if (passes) expect(result).toBeLessThanOrEqual(after)
+      else expect(result).toBe(false)
     } finally {
       await page.close()
     }

@@ -13,7 +13,10 @@
 // A test is the source of a function of no arguments that returns true once what is awaited is
 // drawn; it runs in the page, so it may use nothing of the bench's (sent as text: a function
 // would be compiled with the bundler's helpers, which the page lacks). A test that throws has not
-// passed. Each test is checked once per frame until it passes or its time is up.
+// passed. Each test is checked once per frame until it passes or its time is up. The clock is
+// read when the test has passed, so a layout it forces (which the frame needs all the same) is
+// inside the figure; a test whose own check is costly work of the bench's may return the clock
+// it read before that work instead of true.
 import type { CDPSession, Page } from '@playwright/test'
 
 export type FrameTest = string
@@ -40,11 +43,10 @@ export const FRAME_WATCHER = `(() => {
   function frame() {
     scheduled = false
     for (const [id, watch] of pending) {
-      let passed = false
-      try { passed = watch.test() === true } catch { passed = false }
-      // the clock when the test passed, as a test that returned performance.now() read it
+      let result = false
+      try { result = watch.test() } catch { result = false }
       const now = performance.now()
-      if (passed) { pending.delete(id); settle(id, now) }
+      if (result === true || typeof result === 'number') { pending.delete(id); settle(id, result === true ? now : result) }
       else if (now > watch.until) { pending.delete(id); settle(id, null) }
     }
     schedule()
@@ -79,9 +81,14 @@ export const visible = (selector: string): FrameTest => `() => {
   return box.width > 0 && box.height > 0 && getComputedStyle(el).visibility !== 'hidden'
 }`
 
-/** A test of the first match of `selector`: `body` is a function body of `el` (null when none matches). */
-export const ofElement = (selector: string, body: string): FrameTest =>
-  `() => (function (el) {\n${body}\n})(document.querySelector(${JSON.stringify(selector)})) === true`
+/**
+ * A test of the first match of `selector`: `body` is a function body of `el` (null when none
+ * matches) that returns true, or the clock it read before its own costly check, once it passes.
+ */
+export const ofElement = (selector: string, body: string): FrameTest => `() => {
+  const result = (function (el) {\n${body}\n})(document.querySelector(${JSON.stringify(selector)}))
+  return result === true || typeof result === 'number' ? result : false
+}`
 
 const sessions = new WeakMap<Page, Promise<CDPSession>>()
 
