@@ -8,17 +8,17 @@ const records = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ 
 const answer = (n: number, from = 0): ApiResult => ({ Code: 1, Data: records(n, from) }) as unknown as ApiResult
 
 describe('hot listings', () => {
-  it('draws two rows of a list that came, the rest a few a frame; a new list starts again from two', async () => {
+  it('draws one row of a list that came, the rest a few a frame; a new list starts again from one', async () => {
     const hot = new HotLists({ post: vi.fn(async () => answer(10)) } as never)
     await hot.changeData(0, Promise.resolve(answer(10)))
     const w = mount(HomeHotList, { props: { hot } })
     const rows = () => w.findAll('[data-test=list-item]').length
-    expect(rows()).toBe(2)
+    expect(rows()).toBe(1)
     await vi.waitFor(() => expect(rows()).toBe(10), { timeout: 3000 })
 
     await hot.changeData(1, Promise.resolve(answer(6, 100)))
     await flushPromises()
-    expect(rows()).toBe(2)
+    expect(rows()).toBe(1)
     await vi.waitFor(() => expect(rows()).toBe(6), { timeout: 3000 })
   })
 })
