@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { top } from './list-helpers'
 import { shot } from './shots'
+import { readManifest } from '../scripts/manifest'
 
 const ACCENT = 'rgb(255, 108, 4)'
 const SALE_TABLE = 'd90be003-65b6-4d6b-bcd9-a34b9668c87d'
@@ -186,6 +187,35 @@ test.describe('second-hand list', () => {
     }
     await expect.poll(() => items(page).count()).toBeGreaterThanOrEqual(20)
     expect(searches.slice(from, from + 2).map((f) => /_PageIndex=(\d+)/.exec(f)?.[1])).toEqual(['2', '2'])
+  })
+
+  test('the first load shows its loading toast without the toast kit, which comes once the list is quiet', async ({ page }) => {
+    const kit = readManifest()['src/framework/feedbackKit.ts']!.file
+    // what the page saw when the loading toast was drawn, by the page's own clock
+    await page.addInitScript((kitFile) => {
+      const seen = (window as unknown as { loadingToast?: unknown })
+      new MutationObserver((_, observer) => {
+        const toast = document.querySelector<HTMLElement>('.van-toast--loading')
+        if (!toast) return
+        observer.disconnect()
+        const kitAsked = performance.getEntriesByType('resource').some((e) => e.name.endsWith(kitFile))
+        seen.loadingToast = { text: toast.textContent, kitAsked, shownBy: getComputedStyle(toast).backgroundColor }
+      }).observe(document, { childList: true, subtree: true })
+    }, kit)
+    await page.goto('/ershoufang')
+    await expect(items(page)).toHaveCount(10)
+    await expect.poll(() => page.evaluate(() => (window as unknown as { loadingToast?: unknown }).loadingToast))
+      .toEqual({ text: '加载中...', kitAsked: false, shownBy: 'rgba(0, 0, 0, 0.7)' })
+    await expect(page.locator('.van-toast--loading')).toBeHidden()
+
+    // the kit is still fetched ahead, after the first page's answer
+    const timing = () => page.evaluate((kitFile) => {
+      const at = (match: (name: string) => boolean) => performance.getEntriesByType('resource').find((e) => match(e.name)) as PerformanceResourceTiming | undefined
+      return { kit: at((n) => n.endsWith(kitFile))?.startTime, answer: at((n) => n.includes('/ershoufang/ErshoufangSearch'))?.responseEnd }
+    }, kit)
+    await expect.poll(async () => (await timing()).kit !== undefined, { timeout: 15_000 }).toBe(true)
+    const { kit: kitAsked, answer } = await timing()
+    expect(kitAsked).toBeGreaterThan(answer!)
   })
 })
 

@@ -1,17 +1,33 @@
 // Toast, loading, modal and action sheet on Vant. Every text is shown as text, never as HTML.
 // The kit is loaded on first use (or when the app is idle); calls keep their order meanwhile.
+// Until it has come, a text or loading toast is drawn by the toast layer a page has handed over
+// (`drawToastsBeforeKit`), so that a list's loading toast does not fetch the kit's files beside
+// the list's first request.
 import { whenQuiet } from '@/utils/deferred'
+import type { LayerToast, ToastLayer } from './toastLayer'
 
 type Kit = typeof import('./feedbackKit')
 
 let kitLoad: Promise<Kit> | null = null
-const loadKit = (): Promise<Kit> => (kitLoad ??= import('./feedbackKit'))
+/** the kit, once it has come */
+let kit: Kit | undefined
+const loadKit = (): Promise<Kit> => (kitLoad ??= import('./feedbackKit').then((k) => (kit = k)))
 let chain: Promise<unknown> = Promise.resolve()
+/** calls made and not yet run with the kit */
+let waiting = 0
 
 /** Runs `op` with the kit after every feedback call made before it. */
 function withKit<T>(op: (kit: Kit) => T): Promise<Awaited<T>> {
+  waiting++
+  const run = (k: Kit) => {
+    waiting--
+    return { result: op(k) }
+  }
   // The chain waits for the call to be made, not for what it returns (a modal's answer).
-  const made = chain.then(loadKit).then((kit) => ({ result: op(kit) }))
+  const made = chain.then(loadKit).then(run, (e: unknown) => {
+    waiting--
+    throw e
+  })
   chain = made.catch(() => undefined)
   return made.then((m) => m.result) as Promise<Awaited<T>>
 }
@@ -46,23 +62,62 @@ export interface ToastOptions {
 
 const TOAST_TYPE = { none: 'text', success: 'success', loading: 'loading', error: 'fail' } as const
 
-/** Toast and loading share one layer; hideLoading closes it only while it shows the loading. */
+let layer: ToastLayer | undefined
+
+/** Lets `toastLayer` draw the text and loading toasts until the kit has come. */
+export function drawToastsBeforeKit(toastLayer: ToastLayer): void {
+  layer ??= toastLayer
+}
+
+/**
+ * Toast and loading share one layer; hideLoading closes it only while it shows the loading.
+ * `layerShows` says the toast up was drawn by the toast layer.
+ */
 let loadingShown = false
+let layerShows = false
+
+/**
+ * Shows a toast: by the toast layer while the kit has not come and no call waits for it (so
+ * that the calls keep their order), else by the kit, which then takes the layer's toast away.
+ */
+function toast(early: LayerToast | null, byKit: (kit: Kit) => void): void {
+  if (early && layer && !kit && waiting === 0) {
+    layerShows = true
+    layer.show(early)
+    return
+  }
+  layerShows = false
+  void withKit((k) => {
+    layer?.remove()
+    byKit(k)
+  })
+}
 
 export function showToast({ title, icon = 'success', duration = 1500, mask = false }: ToastOptions): void {
   loadingShown = false
-  void withKit((kit) => kit.showToast({ type: TOAST_TYPE[icon] ?? 'text', message: title, duration, forbidClick: mask, wordBreak: 'break-word' }))
+  const type = TOAST_TYPE[icon] ?? 'text'
+  // the layer has no icons: a success or fail toast waits for the kit
+  const early = type === 'text' || type === 'loading' ? { type, message: title, duration, forbidClick: mask, wordBreak: 'break-word' as const } : null
+  toast(early, (k) => k.showToast({ type, message: title, duration, forbidClick: mask, wordBreak: 'break-word' }))
 }
 
 export function showLoading({ title = '', mask = false }: { title?: string; mask?: boolean } = {}): void {
   loadingShown = true
-  void withKit((kit) => kit.showLoadingToast({ message: title, forbidClick: mask, duration: 0 }))
+  toast(
+    { type: 'loading', message: title, duration: 0, forbidClick: mask },
+    (k) => k.showLoadingToast({ message: title, forbidClick: mask, duration: 0 }),
+  )
 }
 
 export function hideLoading(): void {
   if (!loadingShown) return
   loadingShown = false
-  void withKit((kit) => kit.closeToast())
+  if (layerShows) {
+    layerShows = false
+    layer?.close()
+    return
+  }
+  void withKit((k) => k.closeToast())
 }
 
 export interface ModalOptions {

@@ -41,5 +41,5 @@ export {
   pageScrollTo,
 } from './lifecycle'
 export type { PageInfo } from './lifecycle'
-export { showToast, showLoading, hideLoading, showModal, showActionSheet, preloadFeedback } from './feedback'
+export { showToast, showLoading, hideLoading, showModal, showActionSheet, preloadFeedback, drawToastsBeforeKit } from './feedback'
 export type { ToastOptions, ToastIcon, ModalOptions, ModalResult, ActionSheetOptions } from './feedback'

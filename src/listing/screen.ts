@@ -2,7 +2,8 @@
 // loading indicator) and to the screen's filter bar (closing the dropdown, resetting the area
 // selector). The screen says how its list goes to the top (the page, or a scroll box of its own).
 import type { Ref } from 'vue'
-import { hideLoading, navigateTo, showLoading, showToast } from '@/framework'
+import { drawToastsBeforeKit, hideLoading, navigateTo, showLoading, showToast } from '@/framework'
+import { toastLayer } from '@/framework/toastLayer'
 import type { HostId } from './hosts'
 import type { KindId } from './kinds'
 import type { CommunityScope } from './request'
@@ -36,6 +37,8 @@ export function prefetchDetailsOf(session: ListSession): void {
 }
 
 export function useScreenSession(o: ScreenSessionOptions): ListSession {
+  // the first load's loading toast, without fetching the toast kit beside the first page
+  drawToastsBeforeKit(toastLayer)
   const session = useListSession({
     host: o.host,
     kind: o.kind,
