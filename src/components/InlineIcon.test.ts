@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import InlineIcon, { parseIcon } from './InlineIcon'
 
-const files = import.meta.glob<string>('../detail/assets/{share,atten,noatten,arrow,chat,phone,location}.svg', { eager: true, query: '?raw', import: 'default' })
+const files = import.meta.glob<string>(['../detail/assets/{share,atten,noatten,arrow,chat,phone,location}.svg', '../assets/icons/{arrow,location,dingyue,dingyue-off}.svg'], { eager: true, query: '?raw', import: 'default' })
 
 /** an element as the browser's own SVG parser reads it: name, namespace, attributes, children */
 const shape = (e: Element): unknown => ({
@@ -30,10 +30,15 @@ describe('InlineIcon', () => {
     expect(w.attributes('aria-hidden')).toBeUndefined()
   })
 
+  it('leaves comments out (an icon set\'s licence line)', () => {
+    expect(parseIcon('<!-- @license x --><svg viewBox="0 0 1 1"><!-- a --><path d="m0 0"/></svg>\n')).toEqual({
+      tag: 'svg', attrs: { viewBox: '0 0 1 1' }, children: [{ tag: 'path', attrs: { d: 'm0 0' }, children: [] }],
+    })
+  })
+
   it.each([
     ['text', '<svg><text>a</text></svg>'],
     ['an entity', '<svg><path d="a&amp;b"/></svg>'],
-    ['a comment', '<svg><!-- x --><path d="m0 0"/></svg>'],
     ['a stray closing tag', '<svg><g></path></g></svg>'],
     ['an unclosed element', '<svg><g><path d="m0 0"/></svg>'],
     ['no svg root', '<g/>'],

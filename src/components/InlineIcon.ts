@@ -16,13 +16,16 @@ export interface IconNode {
 
 const TAG = /<(\/?)([a-zA-Z][\w.:-]*)((?:\s+[\w.:-]+="[^"]*")*)\s*(\/?)>/g
 const ATTR = /([\w.:-]+)="([^"]*)"/g
+const COMMENT = /<!--[\s\S]*?-->/g
 
 /**
- * The element tree of an icon file: elements and their attributes, nothing else. Anything an
- * icon file of ours does not hold (text, entities, comments, an unclosed element) is an error,
+ * The element tree of an icon file: elements and their attributes, nothing else; comments are
+ * left out. Anything an icon file of ours does not hold (text, entities, an unclosed element) is an error,
  * so a file drawn otherwise than its picture was stops the page's tests, not the user.
  */
-export function parseIcon(markup: string): IconNode {
+export function parseIcon(file: string): IconNode {
+  // a comment (an icon set's licence line) is not drawn
+  const markup = file.replace(COMMENT, '')
   const root: IconNode = { tag: '', attrs: {}, children: [] }
   const open = [root]
   let at = 0
