@@ -1,6 +1,9 @@
 // The toasts drawn before the control kit has come, and the kit taking over from them.
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import kitPopupCss from 'vant/es/popup/index.css?raw'
+import kitToastCss from 'vant/es/toast/index.css?raw'
+import layerCss from './toastLayer.css?raw'
 
 /** how often the kit was fetched; a test may hold it */
 const kitLoads = { count: 0, held: Promise.resolve() }
@@ -116,5 +119,38 @@ describe('toasts before the kit', () => {
     feedback.hideLoading()
     await settle(feedback)
     expect(shown()).toEqual([])
+  })
+})
+
+describe("the toast layer's styles", () => {
+  /** selector → its declarations, from plain or minified CSS (no nested rules) */
+  const rulesOf = (css: string): Map<string, Map<string, string>> => {
+    const rules = new Map<string, Map<string, string>>()
+    for (const [, selector, body] of css.replace(/\/\*[\s\S]*?\*\//g, '').matchAll(/([^{}]+)\{([^{}]*)\}/g)) {
+      // a rule of several selectors holds for each of them
+      for (const one of selector!.split(',').map((s) => s.trim())) {
+        const decls = rules.get(one) ?? new Map<string, string>()
+        for (const decl of body!.split(';')) {
+          const colon = decl.indexOf(':')
+          // the kit's minified values drop the spaces after commas that ours keep
+          if (colon > 0) decls.set(decl.slice(0, colon).trim(), decl.slice(colon + 1).trim().replace(/\s*,\s*/g, ',').replace(/\s+/g, ' '))
+        }
+        rules.set(one, decls)
+      }
+    }
+    return rules
+  }
+
+  it("are the kit's own rules, so a kit upgrade that changes one fails here", () => {
+    const kit = rulesOf(kitPopupCss + kitToastCss)
+    const ours = rulesOf(layerCss)
+    expect(ours.size).toBeGreaterThan(5)
+    // the layer's rules are the kit's, scoped to the layer's element
+    const kitSelector = (own: string) => (own === '.toast-layer' ? ':root' : own.replace(/^\.toast-layer(\.| \.)/, '.'))
+    for (const [selector, decls] of ours) {
+      const theirs = kit.get(kitSelector(selector))
+      expect(theirs, `${selector} → ${kitSelector(selector)}`).toBeDefined()
+      for (const [prop, value] of decls) expect(theirs!.get(prop), `${selector} { ${prop} }`).toBe(value)
+    }
   })
 })
