@@ -9,9 +9,9 @@ import { chunkModules } from './scripts/vite-chunk-modules'
 import { lazyTabParts } from './scripts/vite-lazy-tab-parts'
 import { splitModules } from './scripts/vite-split-modules'
 import { routerInstall } from './scripts/vite-router-install'
-import { entryPagePreload } from './scripts/vite-entry-preload'
+import { entryPagePreload, folderTablePreload } from './scripts/vite-entry-preload'
 import { ROUTE_TABLE } from './src/store/routes'
-import { ENTRY_PAGE } from './src/store/pages'
+import { ENTRY_PAGE, TAB_PAGES } from './src/store/pages'
 
 const entryRoute = ROUTE_TABLE.find((r) => r.path === `/${ENTRY_PAGE}`)!
 const entryAddresses = [entryRoute.path, ...(entryRoute.aliasPath ? [entryRoute.aliasPath] : [])]
@@ -20,7 +20,8 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 
 export default defineConfig({
   plugins: [routerInstall(), splitModules(), vue(), iconFontFile(), lazyTabParts(), compileHints(['chart.js', '@kurkle/color']), compressedCopies(), chunkModules(),
-    entryPagePreload({ module: `src/${ENTRY_PAGE}.vue`, addresses: entryAddresses })],
+    entryPagePreload({ module: `src/${ENTRY_PAGE}.vue`, addresses: entryAddresses }),
+    folderTablePreload({ dir: 'src/store/pageTables', routes: ROUTE_TABLE, skip: [`/${ENTRY_PAGE}`, `/${TAB_PAGES[0]}`] })],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),

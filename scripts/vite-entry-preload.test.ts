@@ -2,8 +2,8 @@
 // opens the entry page at, and nowhere else; and it asks for the files the entry chunk lacks.
 import { describe, expect, it } from 'vitest'
 import type { OutputBundle } from 'rollup'
-import { entryPageFiles, preloadScript } from './vite-entry-preload'
-import { ENTRY_PAGE } from '../src/store/pages'
+import { entryPageFiles, folderTableAddresses, folderTableScript, preloadScript } from './vite-entry-preload'
+import { ENTRY_PAGE, TAB_PAGES } from '../src/store/pages'
 import { ROUTE_TABLE } from '../src/store/routes'
 
 /** The links the script adds when the page is opened at `pathname`. */
@@ -59,5 +59,40 @@ describe('the entry page\'s files', () => {
 
   it('fail the build when the page has no chunk', () => {
     expect(() => entryPageFiles(bundle, '/app/src/gone.vue')).toThrow(/no chunk/)
+  })
+})
+
+describe('the folder table preload', () => {
+  const folders = ['pageA', 'pageD', 'pages']
+  const skip = [`/${ENTRY_PAGE}`, `/${TAB_PAGES[0]}`]
+  const addresses = folderTableAddresses(ROUTE_TABLE, folders, skip)
+  const script = folderTableScript(addresses, { pageA: ['assets/a.js'], pageD: ['assets/d.js', 'assets/d2.js'], pages: ['assets/p.js'] }, skip, '/')
+  const hrefsAt = (path: string) => linksAt(script, path).map((l) => l.href)
+
+  // as the app's first step asks for a folder table: a page's path or its address, case and a
+  // closing "/" aside; the entry page, the home tab and an address with parameters ask for none
+  it.each([
+    ['/ershoufang', ['/assets/a.js']], ['/ErShouFang/', ['/assets/a.js']], ['/pageA/oldhouse', ['/assets/a.js']],
+    ['/pagea/oldhouse//', ['/assets/a.js']], ['/pageD/esf-detail', ['/assets/d.js', '/assets/d2.js']],
+    ['/weiliao', ['/assets/p.js']], ['/pages/chat/chat', ['/assets/p.js']],
+    ['/', []], ['/pages/index/home', []], ['/home', []], ['/pages/index/index', []],
+    ['/Pages/Index/Index/', []], ['/pageA', []], ['/pageA/', []], ['/pageB/my-liulan', []], ['/x', []], ['/constructor', []], ['/__proto__', []],
+    ['/constructor/x', []], ['/esf/123', []],
+  ] as const)('at %s: %j', (path, hrefs) => {
+    expect(hrefsAt(path)).toEqual(hrefs)
+  })
+
+  it('links them as same-origin module preloads', () => {
+    expect(linksAt(script, '/ershoufang')).toEqual([{ rel: 'modulepreload', crossOrigin: '', href: '/assets/a.js' }])
+  })
+
+  it('gives each address the folder of the first page that has it, as the app finds it', () => {
+    for (const address of ROUTE_TABLE.flatMap((r) => [r.path, r.aliasPath ?? '']).filter((a) => a !== '' && !a.includes(':'))) {
+      const r = ROUTE_TABLE.find((p) => [p.path, p.aliasPath].some((a) => a?.toLowerCase() === address.toLowerCase()))!
+      const folder = r.path.split('/')[1]!
+      const asked = skip.includes(r.path) || !folders.includes(folder) ? [] : [folder]
+      const table = { pageA: '/assets/a.js', pageD: '/assets/d.js', pages: '/assets/p.js' } as Record<string, string>
+      expect(hrefsAt(address).slice(0, 1), address).toEqual(asked.map((f) => table[f]))
+    }
   })
 })
