@@ -154,7 +154,8 @@ export async function createStandIn(opts: StandInOptions = {}): Promise<StandIn>
       // cache headers are set below: hashed files for a year, the page itself never
       cacheControl: false,
       setHeaders(res, path) {
-        if (path.endsWith('.html')) res.setHeader('cache-control', 'no-cache')
+        // the page's compressed copies (index.html.br, .gz) are the page too
+        if (/\.html(\.br|\.gz)?$/.test(path)) res.setHeader('cache-control', 'no-cache')
         else if (/[\\/]assets[\\/]/.test(path)) res.setHeader('cache-control', 'public, max-age=31536000, immutable')
         res.setHeader('vary', 'Accept-Encoding')
       },
