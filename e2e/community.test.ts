@@ -1,4 +1,5 @@
 // The community pages: the detail page, its price trend, its photos and the news feed.
+import { createHash } from 'node:crypto'
 import { readFile } from 'node:fs/promises'
 import type { Page } from '@playwright/test'
 import { expect, open, test } from './fixtures'
@@ -131,6 +132,36 @@ test.describe('community detail', () => {
     await expect(el(page, 'zoushi-prices')).toBeVisible()
     // taken by the page: no third request
     expect(await requests(standIn, '/Xiaoqu/GetXiaoquZoushi')).toHaveLength(2)
+  })
+
+  test('the trend box tapped after a read shows the chart drawn ahead, as the trend page draws its own', async ({ page, standIn }) => {
+    await standIn.control('/__control/reset', { method: 'POST' })
+    // each chart drawn takes its canvas's drawing context once
+    await page.addInitScript(() => {
+      const own = HTMLCanvasElement.prototype.getContext
+      const w = window as unknown as { chartContexts: number }
+      w.chartContexts = 0
+      HTMLCanvasElement.prototype.getContext = function (this: HTMLCanvasElement, ...args: Parameters<typeof own>) {
+        w.chartContexts++
+        return own.apply(this, args)
+      } as typeof own
+    })
+    const contexts = () => page.evaluate(() => (window as unknown as { chartContexts: number }).chartContexts)
+    const pixels = async () => createHash('sha256').update(await el(page, 'zoushi-chart').evaluate((c: HTMLCanvasElement) => c.toDataURL())).digest('hex')
+    await open(page, '/pageD/xq-detail?id=60001')
+    await expect(el(page, 'trend-date')).toHaveText(/^\d{4}-\d{2}$/)
+    // drawn while the reader reads
+    await expect.poll(contexts).toBe(1)
+    await el(page, 'trend-box').click()
+    await expect(el(page, 'zoushi-prices')).toBeVisible()
+    await expect(el(page, 'zoushi-chart')).toBeVisible()
+    expect(await contexts()).toBe(1)
+    const tapped = await pixels()
+    // the same page opened by its address draws its chart itself: the same pixels
+    await open(page, page.url())
+    await expect(el(page, 'zoushi-chart')).toBeVisible()
+    expect(await contexts()).toBe(1)
+    expect(await pixels()).toBe(tapped)
   })
 
   test('logged in: the follow icon posts { id }, the follow survives a reload on the KVPost flow with a browse record', async ({ page, standIn }) => {
