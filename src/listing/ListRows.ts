@@ -10,10 +10,14 @@
 // 70). The first row comes in the frame the page arrives (where the footer was, in view); the
 // rest, below, follow one frame after another (the stepping is useDrawnRows's). A list replaced
 // (first page, filter, sort, kind) is drawn whole at once.
-import { defineComponent, h, toRef, watch, type PropType } from 'vue'
+//
+// The rows stand in boxes of ten (a page's worth), each box contained like a row: a row added
+// then costs the browser's layout, paint and hit tests a walk over the list's boxes and the one
+// box it joins, and Vue a comparison of the boxes, not one over every row of a long list.
+import { defineComponent, h, toRef, watch, type PropType, type VNode } from 'vue'
 import { useDrawnRows } from '@/utils/drawnRows'
 import { itemTexts, type ItemLayout, type ItemOptions } from './items'
-import { keptRows } from './keptRows'
+import { keptAsDrawn, keptRows } from './keptRows'
 import { listRow, onPictureError, type RowParts } from './row'
 import type { ListingRecord } from './types'
 
@@ -21,6 +25,9 @@ type Key = string | number
 
 /** Rows of an added page drawn per frame. */
 export const ROWS_PER_FRAME = 1
+/** Rows in each box of the list. */
+export const ROWS_PER_GROUP = 10
+const groupOf = (index: number): number => Math.floor(index / ROWS_PER_GROUP)
 
 export default defineComponent({
   name: 'ListRows',
@@ -37,6 +44,8 @@ export default defineComponent({
   emits: { open: (_record: ListingRecord) => true },
   setup(props, { emit }) {
     const kept = keptRows<ListingRecord>()
+    // each box's rows as last drawn, and its vnode
+    let groups: { rows: readonly VNode[]; box: VNode }[] = []
     const settingsOf = () => [props.layout, props.options, props.optionsOf, props.partsOf, props.keyOf] as const
     const rows = useDrawnRows(toRef(props, 'records'), {
       first: Infinity, perFrame: ROWS_PER_FRAME, restartOnReplace: true, joinAtOnce: true, inFrame: true,
@@ -54,8 +63,16 @@ export default defineComponent({
         const options = props.optionsOf?.(record) ?? props.options
         return listRow(props.layout, itemTexts(props.layout, record, 'list', options), options, props.partsOf?.(record), undefined,
           { key: props.keyOf(record, i) })
-      })
-      return h('div', { class: 'list-rows', onClick: open, onErrorCapture: onPictureError }, shown)
+      }, groupOf)
+      const next: typeof groups = []
+      for (let g = 0; g * ROWS_PER_GROUP < shown.length; g++) {
+        const rowsOf = shown.slice(g * ROWS_PER_GROUP, (g + 1) * ROWS_PER_GROUP)
+        const was = groups[g]
+        const same = was !== undefined && was.rows.length === rowsOf.length && rowsOf.every((r, i) => r === was.rows[i])
+        next.push(same ? was : { rows: rowsOf, box: keptAsDrawn(h('div', { class: 'list-rows__group', key: g }, rowsOf)) })
+      }
+      groups = next
+      return h('div', { class: 'list-rows', onClick: open, onErrorCapture: onPictureError }, next.map((g) => g.box))
     }
   },
 })

@@ -48,6 +48,23 @@ describe('the rows of a list', () => {
     expect(raf.waiting).toBe(0)
   })
 
+  it('keeps the rows in boxes of ten, also when a record leaves the middle of a long list', async () => {
+    const records = [...page(1), ...page(11), ...page(21, 5)]
+    const w = mount(ListRows, { props: { records, layout: 'esf' } })
+    const boxes = () => w.findAll('.list-rows__group').map((g) => g.findAll('.list-item__title').map((t) => t.text()))
+    expect(boxes().map((b) => b.length)).toEqual([10, 10, 5])
+    const kept = w.findAll('[data-test=list-item]')[1]!.element
+
+    // every row after the third moves up a place, four of them into the box before
+    const fewer = records.filter((r) => r.Id !== 3)
+    await w.setProps({ records: fewer })
+    expect(boxes().flat()).toEqual(fewer.map((r) => r.Biaoti))
+    expect(boxes().map((b) => b.length)).toEqual([10, 10, 4])
+    expect(w.findAll('[data-test=list-item]')[1]!.element).toBe(kept)
+    await w.findAll('[data-test=list-item]')[20]!.trigger('click')
+    expect(w.emitted('open')).toEqual([[fewer[20]]])
+  })
+
   it('draws every row again when its settings change', async () => {
     const records = [home(1, { Shi: undefined })]
     const w = mount(ListRows, { props: { records, layout: 'esf' } })
