@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import InlineIcon, { parseIcon } from './InlineIcon'
 
-const files = import.meta.glob<string>(['../detail/assets/{share,atten,noatten,arrow,chat,phone,location}.svg', '../assets/icons/{arrow,location,dingyue,dingyue-off}.svg'], { eager: true, query: '?raw', import: 'default' })
+const files = import.meta.glob<string>(['../detail/assets/{share,atten,noatten,arrow,chat,phone,location}.svg', '../assets/icons/{arrow,location,dingyue,dingyue-off}.svg', '../community/assets/location.svg'], { eager: true, query: '?raw', import: 'default' })
 
 /** an element as the browser's own SVG parser reads it: name, namespace, attributes, children */
 const shape = (e: Element): unknown => ({
