@@ -4,7 +4,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { readFileSync } from 'node:fs'
 import { iconFontFile } from './scripts/vite-icon-font'
 import { compressedCopies } from './scripts/vite-compress'
-import { compileHints } from './scripts/vite-compile-hints'
+import { COMPILED_WHOLE, compileHints } from './scripts/vite-compile-hints'
 import { chunkModules } from './scripts/vite-chunk-modules'
 import { lazyTabParts } from './scripts/vite-lazy-tab-parts'
 import { splitModules } from './scripts/vite-split-modules'
@@ -19,7 +19,7 @@ const entryAddresses = [entryRoute.path, ...(entryRoute.aliasPath ? [entryRoute.
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
 
 export default defineConfig({
-  plugins: [routerInstall(), splitModules(), vue(), iconFontFile(), lazyTabParts(), compileHints(['chart.js', '@kurkle/color']), compressedCopies(), chunkModules(),
+  plugins: [routerInstall(), splitModules(), vue(), iconFontFile(), lazyTabParts(), compileHints(COMPILED_WHOLE), compressedCopies(), chunkModules(),
     entryPagePreload({ module: `src/${ENTRY_PAGE}.vue`, addresses: entryAddresses }),
     folderTablePreload({ dir: 'src/store/pageTables', routes: ROUTE_TABLE, skip: [`/${ENTRY_PAGE}`, `/${TAB_PAGES[0]}`] })],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

@@ -8,6 +8,7 @@ import { join } from 'node:path'
 import { test, expect } from '@playwright/test'
 import { entryKey, pageFiles, readManifest, staticClosure } from '../scripts/manifest'
 import { CHUNK_MODULES_FILE } from '../scripts/vite-chunk-modules'
+import { COMPILE_HINT, COMPILED_WHOLE } from '../scripts/vite-compile-hints'
 import { PUSH_APP_KEY, PUSH_MASTER_SECRET } from '../stand-in/api/push'
 
 const ENTRY_PAGE = 'src/pages/index/home.vue'
@@ -72,6 +73,21 @@ test('pages leave the prompts, popups, sheets and dropdowns they show later out 
     expect(later.filter((m) => firstScreen.has(m)), `later parts on ${page}'s first screen`).toEqual([])
     // but they are in the build, fetched on their own
     for (const m of later) expect(everywhere.has(m), m).toBe(true)
+  }
+})
+
+test('the chunks of Vue and Chart.js begin with the compile hint, and no other chunk holds one', () => {
+  const manifest = readManifest()
+  const modulesOf = JSON.parse(readFileSync(join('dist', CHUNK_MODULES_FILE), 'utf8')) as Record<string, string[]>
+  const marked = (modules: string[]) => modules.some((m) => COMPILED_WHOLE.some((p) => m.startsWith(`node_modules/${p}/`)))
+  const entry = manifest[entryKey(manifest)]!.file
+  // V8 reads the hint on the file's first line alone: the entry's chunk, which imports pages
+  // dynamically, has Vite's list of their preload files put at its top
+  expect(marked(modulesOf[entry]!), 'the entry holds Vue').toBe(true)
+  for (const [file, modules] of Object.entries(modulesOf)) {
+    const code = readFileSync(join('dist', file), 'utf8')
+    if (marked(modules)) expect(code.startsWith(COMPILE_HINT), file).toBe(true)
+    else expect(code.includes(COMPILE_HINT.trim()), file).toBe(false)
   }
 })
 

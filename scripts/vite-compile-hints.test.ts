@@ -23,7 +23,8 @@ export const page = () => draw()\n`)
   const out = await bundle.generate({ format: 'es', sourcemap })
   await bundle.close()
   const chunks = Object.fromEntries(out.output.map((c) => [c.fileName, c]))
-  ;(compileHints(['charts']).generateBundle as (this: unknown, o: unknown, b: unknown) => void).call({}, {}, chunks)
+  const hook = compileHints(['charts']).generateBundle as { handler: (this: unknown, o: unknown, b: unknown) => void }
+  hook.handler.call({}, {}, chunks)
   return out.output.filter((c) => c.type === 'chunk')
 }
 
