@@ -9,18 +9,14 @@ import { chunkModules } from './scripts/vite-chunk-modules'
 import { lazyTabParts } from './scripts/vite-lazy-tab-parts'
 import { splitModules } from './scripts/vite-split-modules'
 import { routerInstall } from './scripts/vite-router-install'
-import { entryPagePreload, folderTablePreload } from './scripts/vite-entry-preload'
+import { folderTablePreload } from './scripts/vite-entry-preload'
 import { ROUTE_TABLE } from './src/store/routes'
 import { ENTRY_PAGE, TAB_PAGES } from './src/store/pages'
-
-const entryRoute = ROUTE_TABLE.find((r) => r.path === `/${ENTRY_PAGE}`)!
-const entryAddresses = [entryRoute.path, ...(entryRoute.aliasPath ? [entryRoute.aliasPath] : [])]
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
 
 export default defineConfig({
   plugins: [routerInstall(), splitModules(), vue(), iconFontFile(), lazyTabParts(), compileHints(COMPILED_WHOLE), compressedCopies(), chunkModules(),
-    entryPagePreload({ module: `src/${ENTRY_PAGE}.vue`, addresses: entryAddresses }),
     folderTablePreload({ dir: 'src/store/pageTables', routes: ROUTE_TABLE, skip: [`/${ENTRY_PAGE}`, `/${TAB_PAGES[0]}`] })],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {

@@ -63,29 +63,30 @@ test('a link into the app draws its page with the table of its folder; the whole
   expect(at(wholeTable), 'the whole table after the page').toBeGreaterThan(at(pageChunk))
 })
 
-test('at the start address the entry page\'s files are asked for before the entry chunk has come; at another, nothing of them', async ({ page }) => {
+test('at the start address the entry page is drawn from the entry chunk alone, after the start-up requests in their order', async ({ page }) => {
   const manifest = readManifest()
-  const entryChunk = manifest[entryKey(manifest)]!.file
-  const entryPage = manifest['src/pages/index/home.vue']!
-  const ahead = [entryPage.file, ...entryPage.css!]
-  const requested: string[] = []
-  page.on('request', (r) => requested.push(new URL(r.url()).pathname.slice(1)))
-  // the entry chunk is held until the entry page's files have been asked for (or 3 s have passed)
-  let seenWhileHeld: string[] = []
-  await page.route(`**/${entryChunk}`, async (route) => {
-    await expect.poll(() => ahead.every((f) => requested.includes(f)), { timeout: 3000 }).toBe(true).catch(() => undefined)
-    seenWhileHeld = ahead.filter((f) => requested.includes(f))
+  const entry = manifest[entryKey(manifest)]!
+  const files: string[] = []
+  const api: string[] = []
+  page.on('request', (r) => {
+    const url = new URL(r.url())
+    if (['script', 'stylesheet'].includes(r.resourceType())) files.push(url.pathname.slice(1))
+    else if (['fetch', 'xhr'].includes(r.resourceType())) api.push(url.pathname)
+  })
+  // the page asks for its advertisement as it is made: the files asked for until then are the
+  // ones it was made from; its answer is held while the page is drawn without it
+  let release = (): void => undefined
+  const held = new Promise<void>((resolve) => (release = resolve))
+  let beforePage: string[] = []
+  await page.route('**/Guanggao/GetGuanggaoList*', async (route) => {
+    beforePage = [...files]
+    await held
     await route.continue()
   })
-
   await page.goto('/')
+  await expect(page.getByRole('button', { name: '跳过' })).toBeVisible()
+  expect(beforePage.sort()).toEqual([entry.file, ...entry.css!].sort())
+  expect(api).toEqual(['/User/UpdateUserClientIdC', '/Update/Update', '/Guanggao/GetGuanggaoList'])
+  release()
   await expect(page.locator('[data-test=splash-ad]')).toBeVisible()
-  expect(seenWhileHeld).toEqual(ahead)
-
-  // a link into the app: held a moment, its chunk lets none of them go ahead
-  requested.length = 0
-  await page.goto('/ershoufang')
-  await expect(page.locator('[data-page-route="pageA/oldhouse"] [data-test="list-item"]').first()).toBeVisible()
-  expect(seenWhileHeld).toEqual([])
-  expect(requested.filter((f) => ahead.includes(f))).toEqual([])
 })

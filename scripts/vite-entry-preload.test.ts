@@ -1,8 +1,8 @@
-// The start address's inline script asks for the entry page's files at the addresses the router
-// opens the entry page at, and nowhere else; and it asks for the files the entry chunk lacks.
+// The inline script asks for a folder's page table at the addresses the app asks for it at, and
+// it asks for the files the entry chunk lacks.
 import { describe, expect, it } from 'vitest'
 import type { OutputBundle } from 'rollup'
-import { entryPageFiles, folderTableAddresses, folderTableScript, preloadScript } from './vite-entry-preload'
+import { filesBeyondEntry, folderTableAddresses, folderTableScript } from './vite-entry-preload'
 import { ENTRY_PAGE, TAB_PAGES } from '../src/store/pages'
 import { ROUTE_TABLE } from '../src/store/routes'
 
@@ -17,29 +17,7 @@ function linksAt(script: string, pathname: string): Record<string, string>[] {
   return added
 }
 
-describe('the inline script', () => {
-  const route = ROUTE_TABLE.find((r) => r.path === `/${ENTRY_PAGE}`)!
-  const script = preloadScript([route.path, route.aliasPath!], { js: ['assets/a.js', 'assets/b.js'], css: ['assets/c.css'] }, '/')
-
-  // as the router matches them: case and a closing "/" aside
-  it.each([
-    ['/', true], ['//', true], ['/pages/index/home', true], ['/Pages/Index/HOME/', true], ['/pages/index/home//', true],
-    ['/home', false], ['/pages/index/index', false], ['/pages/index/homes', false], ['/pages/index', false],
-    ['/ershoufang', false], ['/esf/123', false], ['/pages/index/home/x', false], ['/x/', false],
-  ] as const)('at %s: %s', (path, preloads) => {
-    expect(linksAt(script, path).length > 0).toBe(preloads)
-  })
-
-  it('links the scripts as module preloads and the styles as style preloads, same-origin', () => {
-    expect(linksAt(script, '/')).toEqual([
-      { rel: 'modulepreload', crossOrigin: '', href: '/assets/a.js' },
-      { rel: 'modulepreload', crossOrigin: '', href: '/assets/b.js' },
-      { rel: 'preload', as: 'style', crossOrigin: '', href: '/assets/c.css' },
-    ])
-  })
-})
-
-describe('the entry page\'s files', () => {
+describe('a chunk\'s files beyond the entry\'s', () => {
   const chunk = (fileName: string, extra: { isEntry?: boolean; facadeModuleId?: string; imports?: string[]; css?: string[] }) => ({
     type: 'chunk', fileName, isEntry: !!extra.isEntry, facadeModuleId: extra.facadeModuleId ?? null,
     imports: extra.imports ?? [], viteMetadata: { importedCss: new Set(extra.css ?? []), importedAssets: new Set() },
@@ -54,11 +32,11 @@ describe('the entry page\'s files', () => {
   ].map((c) => [c.fileName, c])) as unknown as OutputBundle
 
   it('are its chunk and what it imports beyond the entry chunk and its imports, with their styles', () => {
-    expect(entryPageFiles(bundle, '/app/src/home.vue')).toEqual({ js: ['home.js', 'shared.js', 'deeper.js'], css: ['home.css', 'shared.css'] })
+    expect(filesBeyondEntry(bundle, '/app/src/home.vue')).toEqual({ js: ['home.js', 'shared.js', 'deeper.js'], css: ['home.css', 'shared.css'] })
   })
 
-  it('fail the build when the page has no chunk', () => {
-    expect(() => entryPageFiles(bundle, '/app/src/gone.vue')).toThrow(/no chunk/)
+  it('fail the build when the module has no chunk', () => {
+    expect(() => filesBeyondEntry(bundle, '/app/src/gone.vue')).toThrow(/no chunk/)
   })
 })
 

@@ -1,34 +1,19 @@
-// Opened at the app's start address, the app draws the entry page first. Its chunk is asked for
-// by the entry chunk's code (src/store/firstPage.ts), so only once that chunk has come and begun
-// to run, one round trip after it. This writes into the page a few lines that, at the start
-// address only, ask for the entry page's files (its chunk, the chunks it imports that the entry
-// chunk does not hold, and its styles) beside the entry chunk. The page's later import finds them
-// come; its preload helper skips a file whose link is already there (the styles it still links,
-// from the cache). At any other address nothing is asked for ahead: that page's chunks are not
-// these.
-//
 // Opened at another page's address (a link into the app), the app's first step is the table of
-// that page's folder (src/store/firstPage.ts), again asked for only once the entry chunk runs,
-// and only then the page's own files: a round trip between the entry chunk and the page. A
-// second inline script asks for that table beside the entry chunk, at the addresses the app
-// would ask for it at (a page's path or its address without parameters, the entry page and the
-// home tab aside), so that the page's files go out as the entry chunk begins to run.
+// that page's folder (src/store/firstPage.ts), asked for only once the entry chunk runs, and
+// only then the page's own files: a round trip between the entry chunk and the page. An inline
+// script asks for that table beside the entry chunk, at the addresses the app would ask for it
+// at (a page's path or its address without parameters, the entry page and the home tab aside),
+// so that the page's files go out as the entry chunk begins to run. (The entry page itself is
+// in the entry chunk: at the start address there is nothing to ask for ahead.)
 import { posix } from 'node:path'
 import type { Plugin } from 'vite'
 import type { OutputBundle, OutputChunk } from 'rollup'
 
-export interface EntryPreloadOptions {
-  /** the entry page's module, relative to the project's root */
-  module: string
-  /** the addresses (paths) that open it */
-  addresses: readonly string[]
-}
-
-/** The entry page's files to fetch ahead: its chunk and the chunks it imports beyond the entry's, then its styles. */
-export function entryPageFiles(bundle: OutputBundle, moduleId: string): { js: string[]; css: string[] } {
+/** A module's files to fetch ahead: its chunk and the chunks it imports beyond the entry's, then their styles. */
+export function filesBeyondEntry(bundle: OutputBundle, moduleId: string): { js: string[]; css: string[] } {
   const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk')
   const page = chunks.find((c) => c.facadeModuleId === moduleId)
-  if (!page) throw new Error(`entry page preload: no chunk of ${moduleId} in the build`)
+  if (!page) throw new Error(`preload: no chunk of ${moduleId} in the build`)
   const byName = new Map(chunks.map((c) => [c.fileName, c]))
   // what the entry chunk imports statically is loaded with it already
   const withEntry = new Set<string>()
@@ -49,19 +34,6 @@ export function entryPageFiles(bundle: OutputBundle, moduleId: string): { js: st
   }
   add(page)
   return { js, css }
-}
-
-/**
- * The inline script: the address is compared as the router's table compares it (case and a
- * closing "/" aside, src/store/firstPage.ts `isAddressOf`).
- */
-export function preloadScript(addresses: readonly string[], files: { js: string[]; css: string[] }, base: string): string {
-  const links = [...files.js.map((f) => [1, base + f]), ...files.css.map((f) => [0, base + f])]
-  return `(function(d,p){p=location.pathname.toLowerCase().replace(/(.)\\/+$/,"$1");`
-    + `if(${JSON.stringify(addresses.map((a) => a.toLowerCase()))}.indexOf(p)<0)return;`
-    + `${JSON.stringify(links)}.forEach(function(f){var l=d.createElement("link");`
-    + `if(f[0])l.rel="modulepreload";else{l.rel="preload";l.as="style"}`
-    + `l.crossOrigin="";l.href=f[1];d.head.appendChild(l)})})(document)`
 }
 
 /** A page of the route table: its path and its address. */
@@ -90,7 +62,7 @@ export function folderTableAddresses(routes: readonly RoutedPage[], folders: rea
 }
 
 /**
- * The second inline script: at one of `addresses`, or at a path in a folder of `files` (its
+ * The inline script: at one of `addresses`, or at a path in a folder of `files` (its
  * first segment; `skip`'s paths aside), the files of that folder's table. A path of no page in
  * the folder (a stale link) fetches its table for nothing, a kilobyte: naming every page here
  * would cost more on every start.
@@ -151,14 +123,9 @@ export function folderTablePreload(opts: FolderTablePreloadOptions): Plugin {
     const files: Record<string, string[]> = {}
     for (const c of Object.values(bundle)) {
       const id = c.type === 'chunk' ? c.facadeModuleId : null
-      if (id?.startsWith(dir) && id.endsWith('.ts')) files[id.slice(dir.length, -3)] = entryPageFiles(bundle, id).js
+      if (id?.startsWith(dir) && id.endsWith('.ts')) files[id.slice(dir.length, -3)] = filesBeyondEntry(bundle, id).js
     }
     if (Object.keys(files).length === 0) throw new Error(`folder table preload: no chunk of ${opts.dir} in the build`)
     return folderTableScript(folderTableAddresses(opts.routes, Object.keys(files), opts.skip), files, opts.skip, base)
   })
-}
-
-export function entryPagePreload(opts: EntryPreloadOptions): Plugin {
-  return inlineScript('kuvo:entry-page-preload', (bundle, root, base) =>
-    preloadScript(opts.addresses, entryPageFiles(bundle, posix.join(root, opts.module)), base))
 }

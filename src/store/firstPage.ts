@@ -1,24 +1,16 @@
 // What the first page needs, asked for as the app's code begins to run (`main.ts` imports this
 // module first), so that it is on its way while the app sets itself up, some hundreds of
 // milliseconds at a phone's speed, instead of after:
-// - at the entry page (a cold start), the entry page's chunk, which the first navigation then
-//   finds come;
 // - at any page but the entry page and the home tab (a link into the app), the table of that
 //   page's folder (`pageTables/<folder>.ts`: the loaders of its pages alone, a quarter of the
 //   whole table's bytes), which that page's loader awaits; the whole page table (`pageFiles.ts`)
 //   comes after the first page is drawn, as it does after the home tab. An address whose page
 //   cannot be told here asks for the whole table.
-// At the home tab, nothing: its code comes with its navigation, after its first requests.
+// At the home tab, nothing: its code comes with its navigation, after its first requests. At the
+// entry page (a cold start), nothing either: the entry page is in the entry chunk (`router.ts`).
 import { deferredModule, type DeferredModule } from '@/utils/deferred'
 import { ROUTE_TABLE } from './routes'
 import { ENTRY_PAGE, TAB_PAGES } from './pages'
-
-// One import for every load of the entry page (this module's at start, the router's and the page
-// stack's in the first navigation): an import() of a module already fetched still answers in a
-// task of its own, so a second one would hold the first navigation back a task (some tens of
-// milliseconds at a phone's speed) after the first had come. Asked again after a failed one.
-const entryPage = deferredModule(() => import('../pages/index/home.vue'))
-export const loadEntryPage = (): Promise<unknown> => entryPage.load()
 
 type Loader = () => Promise<unknown>
 interface PageTable { pageFiles: Record<string, Loader> }
@@ -81,8 +73,7 @@ function ignore(): void {}
 
 if (typeof location !== 'undefined') {
   const at = location.pathname
-  if (isAddressOf(`/${ENTRY_PAGE}`, at)) void loadEntryPage().catch(ignore)
-  else if (!isAddressOf(`/${TAB_PAGES[0]}`, at)) {
+  if (!isAddressOf(`/${ENTRY_PAGE}`, at) && !isAddressOf(`/${TAB_PAGES[0]}`, at)) {
     const page = pageOfAddress(at)
     if (!page || !loadFolderTable(page)) void pageTable.load().catch(ignore)
   }

@@ -16,21 +16,25 @@ import { startHomeRequests } from '@/listing/homeFirst'
 // the agent list's first page starts as soon as a navigation opens it, beside its code
 import '@/agents/early'
 import { afterNextPaint } from '@/utils/deferred'
-import { loadEntryPage, pageFileLoader, pageTable } from './firstPage'
+import * as entryPage from '@/pages/index/home.vue'
+import { pageFileLoader, pageTable } from './firstPage'
 import { loadHomeTab } from './homeTab'
 import { ROUTE_TABLE } from './routes'
 import { ENTRY_PAGE, PAGE_TABLE, TAB_PAGES, isExitPage, isTabPage, windowOf } from './pages'
 
 type Loader = () => Promise<unknown>
 
-// Every page file is its own chunk, loaded when the page is first opened. The loaders of the
-// two pages of a cold start (the entry page, the home tab) are here; those of every other page,
+// Every page file is its own chunk, loaded when the page is first opened, but the entry page:
+// it is in the entry chunk, so that a cold start draws it in the start-up task, with no task of
+// its own for an import() (which answers in a task of its own even for a module come long
+// since) nor a wait for a style sheet of its own (the import waits for the sheet's load event).
+// The loaders of the two pages of a cold start (the entry page, the home tab) are here; those of every other page,
 // with the lists of files each one preloads, are the page table's (`pageFiles.ts`), a chunk of
 // its own fetched once the first page is drawn (`createAppRouter`); a page opened before it has
 // come awaits it, or the table of its own folder when the app opened at that page
 // (`firstPage.ts`: `pageFileLoader`).
 const FIRST_PAGES: Record<string, Loader> = {
-  '/pages/index/home': loadEntryPage,
+  '/pages/index/home': () => Promise.resolve(entryPage),
   '/pages/index/index': loadHomeTab,
 }
 
