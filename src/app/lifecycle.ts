@@ -13,9 +13,9 @@ import { savePushToken } from '@/store/push'
 import { useStore } from '@/store'
 import type { Envelope } from '@/agency/result'
 import { menuButtonBox, NAVBAR_HEIGHT, TABBAR_HEIGHT } from '@/store/layout'
-import { reportClientId } from '@/auth/steps'
+import { reportClientId } from '@/auth/clientId'
 import type { UpdateFlow, UpdateInfo } from './update'
-import { restoreSession } from '@/session'
+import { restoreSession } from '@/session/restore'
 
 export const HUB_TICK_MS = 1000
 export const PUSH_RENEWAL_MS = 60000

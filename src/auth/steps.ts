@@ -13,8 +13,8 @@ import { settings } from '@/settings'
 import { authorizationOf, saveUserRecord, saveUserToken, usableLogin, withoutCredential, type UserRecord } from '@/session/record'
 import { useStore } from '@/store'
 import type { Envelope } from '@/agency/result'
-import { KVPost } from '@/utils/request'
 import { userTokenText } from '@/session/token'
+import { reportClientId } from './clientId'
 
 export const MY_TAB = '/pages/my/my'
 
@@ -58,12 +58,7 @@ export async function storeLogin(answer: LoginAnswer): Promise<UserRecord> {
   return record
 }
 
-/** Reports this device's push client id for the user now logged in; the answer is only logged. */
-export function reportClientId(): Promise<void> {
-  return KVPost('/User/UpdateUserClientIdC', { deviceClientId: useStore().clientid }).then((answer) => {
-    log.info('auth', 'clientid提交成功', answer)
-  })
-}
+export { reportClientId }
 
 /** The login page and the pages opened from it: registration, reset and the two bindings. */
 export const LOGIN_PAGES: ReadonlySet<string> = new Set([

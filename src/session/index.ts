@@ -14,7 +14,7 @@
 //   it (still URL-encoded); `storedScene()` reads it back decoded and split.
 import { customRef, type Ref } from 'vue'
 import { log, secureStorage, storage } from '@/platform'
-import { readUserRecord, type UserRecord } from './record'
+import type { UserRecord } from './record'
 import { useStore } from '@/store'
 import { CREDENTIAL_KEY, OLD_USER_RECORD_KEY, SCENE_KEY, USER_RECORD_KEY, USER_TOKEN_KEY } from '@/storageKeys'
 import { hasUserToken, sessionChanged, sessionChanges } from './token'
@@ -61,19 +61,7 @@ export function requireLogin(open: () => void): boolean {
   return false
 }
 
-/** The stored user record back into the store (at launch and on every show). */
-export async function restoreSession(): Promise<UserRecord | null> {
-  try {
-    const record = await readUserRecord()
-    if (record) useStore().userInfo = record
-    return record
-  } catch (e) {
-    log.warn('session', 'the stored user cannot be read', e)
-    return null
-  } finally {
-    sessionChanged()
-  }
-}
+export { restoreSession } from './restore'
 
 /**
  * Logout: the stored login goes (token, old user-info key, record, then its credential) and the
