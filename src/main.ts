@@ -7,7 +7,7 @@ import { createAppRouter } from './store/router'
 import { installGlobals, oneTap } from './utils/globals'
 import { whenIdle } from './utils/deferred'
 import { chatHub } from './chat/deferredHub'
-import { startAppLifecycle } from './app/lifecycle'
+import { pushMessages, startAppLifecycle } from './app/lifecycle'
 import { NavigationError, preloadFeedback } from './framework'
 import './styles/base.css'
 
@@ -18,8 +18,9 @@ const router = createAppRouter()
 installGlobals(app, { router })
 app.mount('#app')
 startAppLifecycle()
-// The chat hub and the one-tap login are not on the first screen: fetched once it is drawn
-// (the first page's chunk has come with the first navigation) and the browser is idle. Asking
+// The chat hub, the one-tap login and the handling of a received push are not on the first
+// screen: fetched once it is drawn (the first page has come with the first navigation) and the
+// browser is idle. Asking
 // for them starts a task of its own that writes the preload links of their files, which run
 // before the first page's frame would hold that frame back; the hub's first tick asks for its
 // module anyway.
@@ -30,6 +31,7 @@ startAppLifecycle()
 void router.isReady().catch(() => undefined).then(() => whenIdle(() => {
   chatHub.load().catch(() => undefined)
   oneTap.load().catch(() => undefined)
+  pushMessages.load().catch(() => undefined)
   preloadFeedback()
 }))
 

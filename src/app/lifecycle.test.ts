@@ -4,7 +4,8 @@ import { createFakePlatform, resetPlatform, usePlatform, type FakeCall, type Fak
 import { showModal } from '@/framework'
 import { InitDiyWebcoket } from '@/chat/hub'
 import { useStore } from '@/store'
-import { checkUpdate, onPushMessage, startAppLifecycle } from './lifecycle'
+import { checkUpdate, startAppLifecycle } from './lifecycle'
+import { onPushMessage } from './pushMessage'
 
 vi.mock('@/framework', () => import('@/utils/testing/framework').then((m) => m.mockFramework()))
 vi.mock('@/chat/hub', () => ({ InitDiyWebcoket: vi.fn() }))
@@ -168,6 +169,8 @@ describe('received push', () => {
     startAppLifecycle({ onVisibility: () => () => {} })
     p.push.emitReceive({ payload })
     p.push.emitClick({})
+    // the handling of a push comes with the first one
+    await vi.dynamicImportSettled()
     expect(p.push.notifications).toHaveLength(1)
     expect(logged('点击了这个推送')).toBe(true)
   })

@@ -6,6 +6,7 @@
 // renewal (one 60000 ms timer for the life of the app, started on the first show), this
 // device's push client id into the store and to the agency API. Hide: a log line.
 import { http, isHttpFailure, log, push, runtime, systemInfo, type PushMessage } from '@/platform'
+import { deferredModule } from '@/utils/deferred'
 import { onAppVisibility } from '@/platform/appVisibility'
 import { settings } from '@/settings'
 import { chatHub } from '@/chat/deferredHub'
@@ -20,13 +21,11 @@ import { restoreSession } from '@/session/restore'
 export const HUB_TICK_MS = 1000
 export const PUSH_RENEWAL_MS = 60000
 
-export const START_UP_UPDATE: UpdateFlow = {
-  installFailed: '安装失败！您可以重启app/重新安装进行尝试！',
-  fullPackage: 'download',
-}
-
-/** Asks the agency API for a newer version and offers the packages it names. */
-export async function checkUpdate(flow: UpdateFlow = START_UP_UPDATE): Promise<void> {
+/**
+ * Asks the agency API for a newer version and offers the packages it names, as `flow` says (the
+ * start-up's, `START_UP_UPDATE` of `update.ts`, when none is given).
+ */
+export async function checkUpdate(flow?: UpdateFlow): Promise<void> {
   const property = await runtime.getProperty()
   log.info('App', property)
   const answer = await http.request<Envelope<UpdateInfo>>({
@@ -36,52 +35,34 @@ export async function checkUpdate(flow: UpdateFlow = START_UP_UPDATE): Promise<v
   })
   if (isHttpFailure(answer) || answer.statusCode !== 200 || answer.data?.Code !== 1) {
     log.info('App', 'update check failed', isHttpFailure(answer) ? answer.errMsg : answer.data?.Msg ?? `HTTP ${answer.statusCode}`)
-    flow.failed?.()
+    flow?.failed?.()
     return
   }
   const info = answer.data.Data ?? {}
   if (info.update !== 1) {
     log.info('App', '已经是最新版本，暂无更新')
-    await flow.upToDate?.()
+    await flow?.upToDate?.()
     return
   }
   log.info('App', '有版本更新')
   // the offer of the packages (modals, downloads, install) is fetched only when there is one
-  const { offerUpdate } = await import('./update')
-  await offerUpdate(info, flow)
+  const { offerUpdate, START_UP_UPDATE } = await import('./update')
+  await offerUpdate(info, flow ?? START_UP_UPDATE)
 }
 
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
+/**
+ * What a received push does (a local notification) is a module of its own: no push is handled
+ * before the first screen is drawn, so the entry does not carry it. It is fetched once that screen
+ * is drawn and the browser is idle (`main.ts`), or with the first push if that comes earlier; a
+ * push whose handling cannot be fetched is logged, and the next one asks for it again.
+ */
+export const pushMessages = deferredModule(() => import('./pushMessage'))
 
-/** A received push becomes a local notification (on iOS only a plain "receive" message). */
-export function onPushMessage(message: PushMessage): void {
-  try {
-    const text = JSON.stringify(message)
-    if (text !== undefined) log.info('App', text)
-  } catch {
-    // a message that cannot be written as JSON is not logged
-  }
-  const { platform } = systemInfo.getSync()
-  const wanted = platform === 'android' || (platform === 'ios' && !message.aps && message.type === 'receive')
-  if (!wanted) return
-  const payload = message.payload
-  let parsed: unknown
-  try {
-    parsed = typeof payload === 'string' ? JSON.parse(payload) : undefined
-  } catch {
-    parsed = undefined
-  }
-  if (isRecord(parsed)) {
-    push.createLocalNotification({
-      content: String(parsed.messageContent ?? ''),
-      payload: payload as string,
-      title: String(parsed.messageTitle ?? ''),
-    })
-  } else {
-    push.createLocalNotification({ content: '收到新消息！', payload: '', title: '收到新消息' })
-  }
+function onPush(message: PushMessage): void {
+  pushMessages.load().then(
+    (m) => m.onPushMessage(message),
+    (e: unknown) => log.warn('App', 'a received push is not shown: its handling cannot be fetched', e),
+  )
 }
 
 /**
@@ -126,7 +107,7 @@ export function createAppLifecycle(): AppLifecycle {
       restoreUser()
       setInterval(hubTick, HUB_TICK_MS)
       push.onClick(() => log.info('App', '点击了这个推送'))
-      push.onReceive(onPushMessage)
+      push.onReceive(onPush)
     },
     onShow() {
       log.info('App', 'App Show')

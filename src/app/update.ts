@@ -29,6 +29,12 @@ export interface UpdateFlow {
   fullPackage: 'download' | 'open'
 }
 
+/** The check at start-up: the full installer downloaded, and this text after a failed install. */
+export const START_UP_UPDATE: UpdateFlow = {
+  installFailed: '安装失败！您可以重启app/重新安装进行尝试！',
+  fullPackage: 'download',
+}
+
 const UPDATE_TITLE = '更新提示'
 
 /** Update packages come only from an https: address or the configured update host. */

@@ -5,6 +5,7 @@
 // the list's first request.
 import { whenQuiet } from '@/utils/deferred'
 import type { LayerToast, ToastLayer } from './toastLayer'
+import type { ModalOptions, ModalResult } from './feedbackKit'
 
 type Kit = typeof import('./feedbackKit')
 
@@ -120,42 +121,18 @@ export function hideLoading(): void {
   void withKit((k) => k.closeToast())
 }
 
-export interface ModalOptions {
-  title?: string
-  content?: string
-  showCancel?: boolean
-  confirmText?: string
-  cancelText?: string
-  confirmColor?: string
-  cancelColor?: string
-}
-
-export interface ModalResult {
-  confirm: boolean
-  cancel: boolean
-}
+export type { ModalOptions, ModalResult }
 
 let modalQueue: Promise<unknown> = Promise.resolve()
 
-/** A modal dialog. Modals queue: the next one opens when the one before has been closed. */
+/**
+ * A modal dialog. Modals queue: the next one opens when the one before has been closed. A kit
+ * that cannot be fetched answers as a cancel.
+ */
 export function showModal(options: ModalOptions): Promise<ModalResult> {
-  const open = (): Promise<ModalResult> =>
-    withKit((kit) => kit.showDialog({
-      title: options.title ?? '',
-      message: options.content ?? '',
-      allowHtml: false,
-      showCancelButton: options.showCancel ?? true,
-      confirmButtonText: options.confirmText ?? '确定',
-      cancelButtonText: options.cancelText ?? '取消',
-      confirmButtonColor: options.confirmColor,
-      cancelButtonColor: options.cancelColor,
-      // A browser back step would close the dialog without an answer.
-      closeOnPopstate: false,
-    })).then(
-      () => ({ confirm: true, cancel: false }),
-      () => ({ confirm: false, cancel: true }),
-    )
-  const result = modalQueue.then(open)
+  const result = modalQueue
+    .then(() => withKit((kit) => kit.openModal(options)))
+    .catch((): ModalResult => ({ confirm: false, cancel: true }))
   modalQueue = result
   return result
 }
