@@ -575,7 +575,11 @@ flows.push({
       return title !== '' && !!pic && pic.complete && pic.naturalWidth > 0 && month !== ''`)
 
     // the trend box tapped as a reader would: once the detail is drawn and its requests are
-    // answered, after a second on the page → the trend page's chart drawn (its lines on the canvas)
+    // answered, after a second on the page → the trend page's chart drawn (its lines on the canvas).
+    // A reader has the box on screen when tapping it: it is scrolled into view first, so that the
+    // pictures the scroll brings near (loaded lazily) are fetched before the pause, not at the tap
+    // by the driver's own scroll into view
+    await page.locator(`${TOP} [data-test=trend-box]`).scrollIntoViewIfNeeded()
     await requests.quiet()
     await page.waitForTimeout(READ_MS)
     await armTap(page, { chart: onPage('pageA/xq-zoushi', TREND_CHART_DRAWN) })
