@@ -131,10 +131,21 @@ export const HOSTS: Readonly<Record<HostId, ListHost>> = {
   },
 }
 
-export function rulesFor(hostId: HostId, kindId: KindId): ListRules {
-  const host = HOSTS[hostId]
-  const kind = KINDS[kindId]
-  return { ...DEFAULT_RULES, ...kind.own, ...host.rules, ...host.perKind?.[kindId], ...kind.shown }
+// A host's rules for a kind are built once and frozen: a list session reads them many times in
+// each of its renders, and a frozen object is handed back as it is, not wrapped and watched as
+// the session's own state is.
+const builtRules = new Map<string, Readonly<ListRules>>()
+
+export function rulesFor(hostId: HostId, kindId: KindId): Readonly<ListRules> {
+  const id = `${hostId}/${kindId}`
+  let rules = builtRules.get(id)
+  if (!rules) {
+    const host = HOSTS[hostId]
+    const kind = KINDS[kindId]
+    rules = Object.freeze({ ...DEFAULT_RULES, ...kind.own, ...host.rules, ...host.perKind?.[kindId], ...kind.shown })
+    builtRules.set(id, rules)
+  }
+  return rules
 }
 
 /** The footer's texts of a host, by state. */

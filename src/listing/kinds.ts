@@ -224,6 +224,10 @@ export const KINDS: Readonly<Record<KindId, ListingKind>> = {
     ZF_DETAIL),
 }
 
+// The kinds are constants: frozen, a list session hands them back as they are instead of
+// wrapping and watching them at each of its many reads.
+for (const kind of Object.values(KINDS)) Object.freeze(kind)
+
 /** The kinds of the listings tab and the search page, in tab order (`current` 0 to 3). */
 export const TAB_KINDS: readonly KindId[] = ['esf', 'xinfang', 'zufang', 'xiaoqu']
 

@@ -93,17 +93,19 @@ export class ListSession {
   /** First load: loading indicator, list emptied, both copies empty, page 1. */
   firstLoad(footer: 'keep' | 'loadmore' = 'keep'): Promise<void> {
     const r = this.rules
-    if (r.loadingIndicator) {
-      this.effects.showLoading?.(LOADING_TITLE)
-      setTimeout(() => this.effects.hideLoading?.(), LOADING_MS)
-    }
     if (r.firstLoadScrollsTop) this.effects.scrollToTop?.()
     this.forms.clear()
     this.effects.closeDropdown?.()
     const send = r.firstLoad === 'bare'
       ? () => this.api.post(this.kind.searchPath, buildFirstRequest(this.kindId, r, this.community))
       : undefined
-    return this.pager.replace({ send, footer, clear: true, source: this.kindId })
+    const loaded = this.pager.replace({ send, footer, clear: true, source: this.kindId })
+    // drawn in the same frame as before; the request goes out first, without waiting for it
+    if (r.loadingIndicator) {
+      this.effects.showLoading?.(LOADING_TITLE)
+      setTimeout(() => this.effects.hideLoading?.(), LOADING_MS)
+    }
+    return loaded
   }
 
   /** A kind or tab switch: keyword and sort label stay, filters go; then the new criteria. */
