@@ -216,6 +216,51 @@ test.describe('new-home detail', () => {
   })
 })
 
+test.describe('new-home detail: the first picture first', () => {
+  /** the first picture's path and the login prompt's chunk (one of the parts fetched ahead for later taps) */
+  async function watched(page: Page, base: string): Promise<{ first: string; prompts: string[] }> {
+    const r = await project(base, 50001)
+    const first = (JSON.parse(String(r[GROUPS[0]])) as { Path: string }[])[0]!.Path
+    const prompt = readManifest()['src/components/IsLogin.vue']!.file
+    const prompts: string[] = []
+    page.on('request', (q) => { if (q.url().endsWith(prompt)) prompts.push(q.url()) })
+    return { first, prompts }
+  }
+
+  test('the blocks under the first screen and the parts fetched ahead wait until the first picture has come', async ({ page, standIn }) => {
+    const { first, prompts } = await watched(page, standIn.url)
+    let release = (): void => {}
+    const held = new Promise<void>((r) => (release = r))
+    await page.route(`**${first}`, async (route) => {
+      await held
+      await route.continue()
+    })
+    await openProject(page, 50001)
+    const t = top(page)
+    await page.waitForTimeout(800)
+    await expect(t.locator('[data-test=plans]')).toHaveCount(0)
+    expect(prompts).toEqual([])
+    release()
+    await expect(t.locator('[data-test=carousel-picture]').first()).toHaveJSProperty('complete', true)
+    await expect(t.locator('[data-test=plans]')).toBeVisible()
+    await expect(t.locator('[data-test=hot-list]')).toBeAttached()
+    await expect.poll(() => prompts.length, { timeout: 10_000 }).toBe(1)
+  })
+
+  for (const [what, answer] of [
+    ['fails', (route: { abort(): Promise<void> }) => route.abort()],
+    ['never comes', () => new Promise<void>(() => {})],
+  ] as const) {
+    test(`a first picture that ${what} does not hold them`, async ({ page, standIn }) => {
+      const { first, prompts } = await watched(page, standIn.url)
+      await page.route(`**${first}`, answer)
+      await openProject(page, 50001)
+      await expect(top(page).locator('[data-test=plans]')).toBeVisible()
+      await expect.poll(() => prompts.length, { timeout: 10_000 }).toBe(1)
+    })
+  }
+})
+
 test.describe('new-home shared links', () => {
   /** Opens `path` on top of another project, so that a back button could show. */
   async function openShared(page: Page, path: string): Promise<void> {

@@ -74,10 +74,23 @@ export function shownOnce(shown: () => unknown): Ref<boolean> {
   return once
 }
 
-/** Runs `task` once the browser is idle after the calling component has mounted (not after it is gone). */
-export function whenIdleAfterMount(task: () => void): void {
+/**
+ * Runs `task` once the browser is idle after the calling component has mounted (not after it is
+ * gone) and, given `drawn`, after `drawn()` has become true: a page that is idle while its first
+ * screen is still on its way (a record, then its first picture) would otherwise send these
+ * fetches ahead of what the screen waits for, and over HTTP/1.1's six connections hold it back.
+ */
+export function whenIdleAfterMount(task: () => void, drawn?: () => boolean): void {
   let cancel = () => {}
-  onMounted(() => (cancel = whenIdle(task, 4000, 2000)))
+  onMounted(() => {
+    if (!drawn) return void (cancel = whenIdle(task, 4000, 2000))
+    const stop = watch(drawn, (v) => {
+      if (!v) return
+      queueMicrotask(() => stop())
+      cancel = whenIdle(task, 4000, 2000)
+    }, { immediate: true })
+    cancel = stop
+  })
   onBeforeUnmount(() => cancel())
 }
 
@@ -88,10 +101,11 @@ export function preloadWhenIdle(...parts: LaterPart[]): void {
 
 /**
  * A part of the calling component: true from the first time `shown()` is true on (for the
- * `v-if` that mounts it), its chunk fetched ahead once the browser is idle after the mount.
+ * `v-if` that mounts it), its chunk fetched ahead once the browser is idle after the mount (and
+ * after `drawn()`, given: see whenIdleAfterMount).
  */
-export function useLaterPart(part: LaterPart, shown: () => unknown): Ref<boolean> {
-  preloadWhenIdle(part)
+export function useLaterPart(part: LaterPart, shown: () => unknown, drawn?: () => boolean): Ref<boolean> {
+  whenIdleAfterMount(() => void part.preload(), drawn)
   return shownOnce(shown)
 }
 

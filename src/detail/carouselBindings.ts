@@ -21,6 +21,7 @@ export function carouselBindings(s: DetailSession) {
       share: () => { s.ui.shareShow = true },
       follow: s.toggleFollow,
       vr: s.goVR,
+      picture: s.pictureCame,
     },
   }
 }

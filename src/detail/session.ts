@@ -49,7 +49,6 @@ export interface DetailHooks {
 
 export function useDetailSession(kindId: DetailKindId, hooks: DetailHooks = {}) {
   const kind = DETAIL_KINDS[kindId]
-  preloadTapActions()
   const client = hooks.client ?? agency
   const query = shallowRef<Record<string, unknown>>({})
   const record = ref<ApiRecord>({})
@@ -58,6 +57,14 @@ export function useDetailSession(kindId: DetailKindId, hooks: DetailHooks = {}) 
   const failure = shallowRef<Failure | null>(null)
   /** the page shows the failure view: no record came, and the last load failed */
   const failed = computed(() => !loaded.value && failure.value !== null)
+  /** the carousel's first picture is in (it tells, see DetailCarousel) */
+  const pictureIn = ref(false)
+  /**
+   * the first screen is drawn: the record with its first picture, or the failure view. What the
+   * page fetches ahead for later taps waits for it, and so may work a screen holds back.
+   */
+  const drawn = computed(() => (loaded.value && pictureIn.value) || failed.value)
+  preloadTapActions(() => drawn.value)
   let lastShared = false
   // the carousel's tabs, agents, stores and same-community cards are read off the record as it
   // stands (the follow toggle replaces it with a copy; they read the same off that)
@@ -225,6 +232,11 @@ export function useDetailSession(kindId: DetailKindId, hooks: DetailHooks = {}) 
     loaded,
     failure,
     failed,
+    drawn,
+    /** the carousel's first picture has loaded or failed (or was waited for long enough) */
+    pictureCame(): void {
+      pictureIn.value = true
+    },
     /** the text of the failure view: the refusal's `Msg`, else "加载失败" */
     failedText: computed(() => (failure.value ? failureText(failure.value) : '')),
     /** "点击重试": the load asked again, as it was first asked */

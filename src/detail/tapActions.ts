@@ -32,7 +32,7 @@ export const previewPictures = tapAction('previewPictures')
 export const chatAbout = tapAction('chatAbout')
 export const oneForLogin = tapAction('oneForLogin')
 
-/** Fetches the actions' chunk once the browser is idle after the calling component has mounted. */
-export function preloadTapActions(): void {
-  whenIdleAfterMount(() => void actions.load().catch(() => undefined))
+/** Fetches the actions' chunk once the browser is idle after the calling component has mounted and its screen is `drawn()`. */
+export function preloadTapActions(drawn: () => boolean): void {
+  whenIdleAfterMount(() => void actions.load().catch(() => undefined), drawn)
 }
