@@ -108,6 +108,20 @@ describe('web http download and upload', () => {
     expect([body.get('kind'), body.get('n'), body.get('file') instanceof Blob]).toEqual(['chat', '2', true])
     expect(seen[0].init.headers).toEqual({ authorization: 'Bearer t' })
   })
+
+  it('answer a failure record, not a rejection, when their code cannot be fetched', async () => {
+    vi.resetModules()
+    vi.doMock('./httpTransfer', () => {
+      throw new Error('Failed to fetch dynamically imported module')
+    })
+    try {
+      const web = (await import('./http')).createWebHttp({ fetch: vi.fn() })
+      expect(await web.download({ url: 'http://h/a.png' })).toEqual({ errMsg: expect.stringMatching(/^downloadFile:fail /) })
+      expect(await web.upload({ url: 'http://h/up', name: 'file', file: new Blob(['img']) })).toEqual({ errMsg: expect.stringMatching(/^uploadFile:fail /) })
+    } finally {
+      vi.doUnmock('./httpTransfer')
+    }
+  })
 })
 
 describe('fake http', () => {

@@ -14,10 +14,11 @@
 
 import { encodeForm } from './formEncoding'
 import { requestSent } from '@/utils/deferred'
+import type { DownloadRequest, DownloadSuccess, HttpFailure, HttpHeader, UploadRequest, UploadSuccess } from './httpTypes'
+
+export type { DownloadRequest, DownloadSuccess, HttpFailure, HttpHeader, UploadRequest, UploadSuccess }
 
 export const DEFAULT_TIMEOUT = 60000
-
-export type HttpHeader = Record<string, string>
 
 export interface HttpRequest {
   url: string
@@ -36,46 +37,7 @@ export interface HttpSuccess<T = unknown> {
   data: T
 }
 
-export interface HttpFailure {
-  errMsg: string
-}
-
 export type HttpResult<T = unknown> = HttpSuccess<T> | HttpFailure
-
-export interface DownloadRequest {
-  url: string
-  header?: HttpHeader
-  timeout?: number
-}
-
-export interface DownloadSuccess {
-  statusCode: number
-  header: HttpHeader
-  /** an object URL of the downloaded body; empty when the status is not 2xx */
-  tempFilePath: string
-}
-
-export interface UploadRequest {
-  url: string
-  /** an object URL or data URL of the file (what `download` or a file picker gave) */
-  filePath?: string
-  /** the file itself, instead of `filePath` */
-  file?: Blob
-  /** the form field name of the file */
-  name: string
-  /** other form fields, sent as texts */
-  formData?: Record<string, unknown>
-  /** a content-type given here is dropped: the browser writes the multipart boundary */
-  header?: HttpHeader
-  timeout?: number
-}
-
-export interface UploadSuccess {
-  statusCode: number
-  header: HttpHeader
-  /** the answer body as text (callers parse it) */
-  data: string
-}
 
 export interface Http {
   request<T = unknown>(req: HttpRequest): Promise<HttpResult<T>>
@@ -206,6 +168,8 @@ export function createWebHttp(options: WebHttpOptions = {}): Http {
     }
   }
 
+  const tools = { timed, fetch: doFetch, headerRecord, reason }
+
   return {
     request<T>(req: HttpRequest) {
       const p = prepareRequest(req)
@@ -216,37 +180,15 @@ export function createWebHttp(options: WebHttpOptions = {}): Http {
       }))
     },
 
-    download(req) {
-      return timed('downloadFile', req.timeout, req.url, { headers: req.header }, async (res) => {
-        const blob = await res.blob()
-        return {
-          statusCode: res.status,
-          header: headerRecord(res.headers),
-          tempFilePath: res.ok ? URL.createObjectURL(blob) : '',
-        }
-      })
-    },
-
-    async upload(req) {
-      let file: Blob
-      try {
-        file = req.file ?? (await (await doFetch(req.filePath ?? '')).blob())
-      } catch (e) {
-        return { errMsg: `uploadFile:fail the file cannot be read: ${reason(e)}` }
-      }
-      const form = new FormData()
-      for (const [k, v] of Object.entries(req.formData ?? {})) {
-        form.append(k, typeof v === 'string' ? v : JSON.stringify(v))
-      }
-      form.append(req.name, file)
-      const headers: HttpHeader = {}
-      for (const [k, v] of Object.entries(req.header ?? {})) if (k.toLowerCase() !== 'content-type') headers[k] = v
-      return timed('uploadFile', req.timeout, req.url, { method: 'POST', headers, body: form }, async (res) => ({
-        statusCode: res.status,
-        header: headerRecord(res.headers),
-        data: await res.text(),
-      }))
-    },
+    // no page sends one on its first screen: they come with the first call (`httpTransfer.ts`)
+    download: (req) => import('./httpTransfer').then(
+      (m) => m.download(tools, req),
+      (e: unknown) => ({ errMsg: `downloadFile:fail ${reason(e)}` }),
+    ),
+    upload: (req) => import('./httpTransfer').then(
+      (m) => m.upload(tools, req),
+      (e: unknown) => ({ errMsg: `uploadFile:fail ${reason(e)}` }),
+    ),
   }
 }
 
