@@ -233,23 +233,41 @@ async function longestMainThreadTask(page: Page, cdp: CDPSession, during: () => 
 }
 
 /**
+ * A tap where a user's finger lands on `selector`, scrolled into view first. A locator's click
+ * would run the driver's own checks in the page (its script finds the element, waits for it to
+ * stand still and tests several times that the point hits it), inside the very tasks a long-task
+ * figure measures; here the page only scrolls and measures the element, then the press and the
+ * release come as a user's do.
+ */
+async function tapOn(page: Page, selector: string): Promise<void> {
+  const { x, y } = await page.evaluate((s) => {
+    const el = document.querySelector(s)
+    if (!el) throw new Error(`no ${s} on the page`)
+    el.scrollIntoView({ block: 'nearest' })
+    const box = el.getBoundingClientRect()
+    return { x: box.left + box.width / 2, y: box.top + box.height / 2 }
+  }, selector)
+  await page.mouse.click(x, y)
+}
+
+/**
  * The longest tasks while a list loads `times` more pages (of 10), by a tap on its footer or by
  * a jump to the end of the page, then while the list is flung down and back (a wheel gesture:
  * the headless browser ignores synthesized touch scrolls), on the top page's scroll container.
  */
 async function loadMoresAndFling(page: Page, list: string, times: number, by: 'tap' | 'end' = 'tap'): Promise<{ loadTask: LongestTask; scrollTask: LongestTask; records: number }> {
   const item = `${list} [data-test=list-item]`
-  const footer = page.locator(`${list} [data-test=list-footer]`)
+  const footer = `${list} [data-test=list-footer]`
   const scroller = `${TOP} .kuvo-page__scroll`
   const cdp = await page.context().newCDPSession(page)
   const start = await recordsOf(page, item)
   // the driver's first locator call on a page evaluates its own script there (about 100 ms at
   // 4× CPU, one task): made before the trace, so that it is not taken for the list's work
   await page.locator(scroller).evaluate(() => undefined)
-  if (by === 'tap') await footer.waitFor()
+  if (by === 'tap') await page.locator(footer).waitFor()
   const loadTask = await longestMainThreadTask(page, cdp, async () => {
     for (let i = 1; i <= times; i++) {
-      if (by === 'tap') await footer.click()
+      if (by === 'tap') await tapOn(page, footer)
       // (off the end first, a frame apart: the page asks once for each arrival at its end)
       else {
         await page.locator(scroller).evaluate(async (el) => {
