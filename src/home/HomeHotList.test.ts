@@ -21,4 +21,14 @@ describe('hot listings', () => {
     expect(rows()).toBe(1)
     await vi.waitFor(() => expect(rows()).toBe(6), { timeout: 3000 })
   })
+
+  it("draws a row's turning VR badge only from the frame after the row's first paint, in the place kept for it", async () => {
+    const hot = new HotLists({ post: vi.fn() } as never)
+    await hot.changeData(0, Promise.resolve({ Code: 1, Data: [{ ...records(1)[0], VRdz: 'https://vr.example/1' }] } as unknown as ApiResult))
+    const w = mount(HomeHotList, { props: { hot } })
+    expect(w.find('.vr-icon').exists()).toBe(false)
+    // the picture's box is already the one the badge lies in, so nothing moves when it comes
+    expect(w.find('.list-item__pic').classes()).toContain('list-item__pic--placed')
+    await vi.waitFor(() => expect(w.find('.vr-icon').exists()).toBe(true), { timeout: 3000 })
+  })
 })
