@@ -4,7 +4,7 @@ import type { BrowserContext, CDPSession, Page } from '@playwright/test'
 import { gzipSync } from 'node:zlib'
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { firstScreenFiles, pageFiles, readManifest } from './manifest'
+import { entryKey, firstScreenFiles, pageFiles, readManifest } from './manifest'
 import { floorOf, picturesOf, recordSockets, RESOURCE_BUFFER, SLOW_4G, type FloorParts } from './bench-floor'
 import { readHeap } from './heap'
 import { active, syncMark, type TraceEvent, type TraceWindow } from './bench-trace'
@@ -773,6 +773,9 @@ flows.push({
 
 // ---- every route's first screen ----
 
+/** The entry page's path in the route table. */
+const ENTRY_PAGE = '/pages/index/home'
+
 flows.push({
   name: 'route sizes',
   once: true,
@@ -786,12 +789,16 @@ flows.push({
     const lines: string[] = []
     let largest = { route: '', js: 0 }
     let entryJs = 0
-    for (const { path, key } of pageFiles(manifest).sort((x, y) => x.path.localeCompare(y.path))) {
+    const pages = pageFiles(manifest)
+    // the entry page is no chunk of its own when the router imports it statically: its first
+    // screen is then the entry's chunk with its static imports
+    if (!pages.some((p) => p.path === ENTRY_PAGE)) pages.push({ path: ENTRY_PAGE, key: entryKey(manifest) })
+    for (const { path, key } of pages.sort((x, y) => x.path.localeCompare(y.path))) {
       // the first screen: what must have come before the page can draw (from the manifest)
       const first = firstScreenFiles(manifest, key)
       const js = first.js.reduce((sum, f) => sum + gz(f), 0)
       const css = first.css.reduce((sum, f) => sum + gz(f), 0)
-      if (path === '/pages/index/home') entryJs = js
+      if (path === ENTRY_PAGE) entryJs = js
       else if (js > largest.js) largest = { route: path, js }
       // then all it fetched, opened at its address, until the network was quiet
       const context = await browser.newContext(CONTEXT_OPTIONS)
