@@ -51,6 +51,39 @@ test.describe('entry page', () => {
     expect(new URL(page.url()).pathname).toBe('/fangyuan')
   })
 
+  /** Holds the app's scripts back until the returned function is called. */
+  async function holdScripts(page: Page): Promise<() => void> {
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    await page.route('**/assets/*.js', async (route) => {
+      await held
+      await route.continue()
+    })
+    return release
+  }
+
+  test('the document draws the entry page before the app\'s code has come, and keeps a tap on its "跳过"', async ({ page }) => {
+    const release = await holdScripts(page)
+    await page.goto('/', { waitUntil: 'commit' })
+    const skip = page.getByRole('button', { name: '跳过' })
+    await expect(skip).toBeVisible()
+    await expect(page.locator('[data-page-route]')).toHaveCount(0)
+    await shot(page, 'entry-page-document')
+    await skip.click()
+    release()
+    await page.waitForURL('**/home', { timeout: 5000 })
+    await expect(visibleTabbar(page)).toBeVisible()
+  })
+
+  test('at another address the document draws nothing of the entry page', async ({ page }) => {
+    const release = await holdScripts(page)
+    await page.goto('/ershoufang', { waitUntil: 'commit' })
+    await page.waitForFunction(() => document.readyState !== 'loading')
+    await expect(page.locator('[data-splash]')).toHaveCount(0)
+    release()
+    await expect(top(page).locator('[data-test=list]')).toBeVisible()
+  })
+
   for (const mode of ['refused', 'malformed', 'http500', 'noanswer']) {
     test(`with no advertisement (${mode}) it goes to the home tab at once`, async ({ page, standIn }) => {
       // times: the browser sends a request again on its own after a dropped kept-alive connection

@@ -3,6 +3,8 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { createFakePlatform, resetPlatform, usePlatform, type FakeHttp } from '@/platform'
 import { settings } from '@/settings'
+import { readFileSync } from 'node:fs'
+import { ROUTE_TABLE } from '@/store/routes'
 
 const nav = vi.hoisted(() => ({
   hooks: {} as Record<string, () => void>,
@@ -100,7 +102,7 @@ describe('entry page', () => {
   it('"跳过" switches at once and the pending switch does not follow', async () => {
     http.enqueue({ data: { Code: 1, Data: [AD] } })
     const w = await open()
-    await w.find('.home__skip').trigger('click')
+    await w.find('.kuvo-entry__skip').trigger('click')
     expect(nav.switchTab).toHaveBeenCalledTimes(1)
     await vi.advanceTimersByTimeAsync(5000)
     expect(nav.switchTab).toHaveBeenCalledTimes(1)
@@ -141,7 +143,61 @@ describe('entry page', () => {
     http.enqueue({ data: { Code: 1, Data: [] } })
     const w = await open()
     await flushPromises()
-    await w.find('.home__skip').trigger('click')
+    await w.find('.kuvo-entry__skip').trigger('click')
     expect(nav.switchTab).toHaveBeenCalledTimes(2)
+  })
+
+  it('a tap on "跳过" of the document\'s drawing, before the app ran, switches at once and once', async () => {
+    document.documentElement.dataset.splashSkipped = ''
+    http.enqueue(later(1500, { Code: 1, Data: [AD] }))
+    await open()
+    expect(http.calls).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(nav.switchTab.mock.calls).toEqual([['/pages/index/index']])
+    expect(document.documentElement.dataset.splashSkipped).toBeUndefined()
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(nav.switchTab).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe("the document's drawing of the entry page (index.html)", () => {
+  const html = readFileSync('index.html', 'utf8')
+  const script = /<script>([\s\S]*?)<\/script>/.exec(html)![1]!
+
+  /** The document as it stands once its inline script has run at `path`. */
+  function documentAt(path: string): Document {
+    const doc = new DOMParser().parseFromString(html, 'text/html')
+    new Function('location', 'document', script)({ pathname: path }, doc)
+    return doc
+  }
+
+  /** Tags and classes, nested; pictures left out (the logo has not loaded at the first frame). */
+  const shape = (el: Element): string =>
+    `${el.tagName.toLowerCase()}.${el.className}(${[...el.children].filter((c) => c.tagName !== 'IMG').map(shape).join(',')})${el.children.length ? '' : el.textContent}`
+
+  it('has the markup and classes of the page as the app first draws it', async () => {
+    http.enqueue(later(1500, { Code: 1, Data: [AD] }))
+    const w = await open()
+    expect(shape(documentAt('/').querySelector('[data-splash]')!)).toBe(shape(w.element))
+  })
+
+  const entry = ROUTE_TABLE.find((r) => r.name === 'home')!
+  const home = ROUTE_TABLE.find((r) => r.name === 'index')!
+  it.each([
+    [entry.aliasPath!, true],
+    [entry.path, true],
+    [`${entry.path.toUpperCase()}/`, true],
+    [home.aliasPath!, false],
+    [home.path, false],
+    ['/ershoufang', false],
+    ['/pages/index/home/x', false],
+  ])('at %s it is drawn: %s', (path, drawn) => {
+    expect(!!documentAt(path).querySelector('[data-splash]')).toBe(drawn)
+  })
+
+  it('keeps a tap on its "跳过" on the root element', () => {
+    const doc = documentAt('/')
+    doc.querySelector<HTMLButtonElement>('[data-splash] button')!.click()
+    expect(doc.documentElement.dataset.splashSkipped).toBe('')
   })
 })
