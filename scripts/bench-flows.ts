@@ -138,14 +138,22 @@ async function settle(page: Page): Promise<void> {
   await page.waitForLoadState('networkidle')
 }
 
-/** The entry page and the home tab from a navigation to the app's address. */
+const ENTRY = '[data-page-route="pages/index/home"]'
+
+/**
+ * The entry page and the home tab from a navigation to the app's address. The entry page is
+ * drawn first by the document (its `[data-splash]` copy in index.html), then by the app's mount:
+ * both frames are timed.
+ */
 async function entryAndHome(page: Page, base: string, label: string, assets?: Asset[]): Promise<Figure[]> {
   await openWatched(page, base, '/', {
-    entry: visible('[data-page-route="pages/index/home"]'),
+    entry: visible(`${ENTRY}, [data-splash]`),
+    app: visible(ENTRY),
     home: visible('[data-page-route="pages/index/index"]:not(.kuvo-page--hidden)'),
   })
   const entry = await firstFrame(page, 'entry')
-  // what the first screen needed: everything that had arrived when it was drawn
+  const app = await firstFrame(page, 'app')
+  // what the app's first screen needed: everything that had arrived when it was drawn
   const firstScreen = assets ? [...assets] : []
   const home = await firstFrame(page, 'home')
   const sizes: Figure[] = assets
@@ -157,6 +165,7 @@ async function entryAndHome(page: Page, base: string, label: string, assets?: As
   return [
     ...sizes,
     timed(`${label}navigation → entry page drawn`, entry, await floorOf(page, 0, entry)),
+    timed(`${label}navigation → entry page drawn by the app`, app, await floorOf(page, 0, app)),
     // the entry page is asked to show its advertisement for 2000 ms
     timed(`${label}navigation → home tab drawn`, home, await floorOf(page, 0, home, 2000)),
   ]
