@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { createFakePlatform, resetPlatform, usePlatform, type FakeHttp } from '@/platform'
 import { settings } from '@/settings'
-import { readFileSync } from 'node:fs'
+import indexHtml from '../../../index.html?raw'
 import { ROUTE_TABLE } from '@/store/routes'
 
 const nav = vi.hoisted(() => ({
@@ -161,7 +161,7 @@ describe('entry page', () => {
 })
 
 describe("the document's drawing of the entry page (index.html)", () => {
-  const html = readFileSync('index.html', 'utf8')
+  const html = indexHtml
   const script = /<script>([\s\S]*?)<\/script>/.exec(html)![1]!
 
   /** The document as it stands once its inline script has run at `path`. */
