@@ -1,8 +1,9 @@
 // Toast, loading, modal and action sheet on Vant. Every text is shown as text, never as HTML.
 // The kit is loaded on first use (or when the app is idle); calls keep their order meanwhile.
-// Until it has come, a text or loading toast is drawn by the toast layer a page has handed over
-// (`drawToastsBeforeKit`), so that a list's loading toast does not fetch the kit's files beside
-// the list's first request.
+// Until the kit has drawn a toast of its own, a text or loading toast is drawn by the toast layer
+// a page has handed over (`drawToastsBeforeKit`), so that a list's loading toast does not fetch
+// the kit's files beside the list's first request, nor mount the kit's toast (an app of its own
+// with a popup and an overlay: about 25 ms at 4x CPU) in the tap that switches the list's kind.
 import { whenQuiet } from '@/utils/deferred'
 import type { LayerToast, ToastLayer } from './toastLayer'
 import type { ModalOptions, ModalResult } from './feedbackKit'
@@ -10,9 +11,7 @@ import type { ModalOptions, ModalResult } from './feedbackKit'
 type Kit = typeof import('./feedbackKit')
 
 let kitLoad: Promise<Kit> | null = null
-/** the kit, once it has come */
-let kit: Kit | undefined
-const loadKit = (): Promise<Kit> => (kitLoad ??= import('./feedbackKit').then((k) => (kit = k)))
+const loadKit = (): Promise<Kit> => (kitLoad ??= import('./feedbackKit'))
 let chain: Promise<unknown> = Promise.resolve()
 /** calls made and not yet run with the kit */
 let waiting = 0
@@ -65,7 +64,7 @@ const TOAST_TYPE = { none: 'text', success: 'success', loading: 'loading', error
 
 let layer: ToastLayer | undefined
 
-/** Lets `toastLayer` draw the text and loading toasts until the kit has come. */
+/** Lets `toastLayer` draw the text and loading toasts until the kit draws one. */
 export function drawToastsBeforeKit(toastLayer: ToastLayer): void {
   layer ??= toastLayer
 }
@@ -76,18 +75,22 @@ export function drawToastsBeforeKit(toastLayer: ToastLayer): void {
  */
 let loadingShown = false
 let layerShows = false
+/** a toast has been given to the kit: its toast is mounted, and it draws every toast from then on */
+let kitToasts = false
 
 /**
- * Shows a toast: by the toast layer while the kit has not come and no call waits for it (so
- * that the calls keep their order), else by the kit, which then takes the layer's toast away.
+ * Shows a toast: by the toast layer while no toast has been given to the kit and no call waits
+ * for it (so that the calls keep their order), else by the kit, which then takes the layer's
+ * toast away.
  */
 function toast(early: LayerToast | null, byKit: (kit: Kit) => void): void {
-  if (early && layer && !kit && waiting === 0) {
+  if (early && layer && !kitToasts && waiting === 0) {
     layerShows = true
     layer.show(early)
     return
   }
   layerShows = false
+  kitToasts = true
   void withKit((k) => {
     layer?.remove()
     byKit(k)

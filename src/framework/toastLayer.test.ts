@@ -73,15 +73,28 @@ describe('toasts before the kit', () => {
     expect(kitLoads.count).toBe(0)
   })
 
-  // the kit comes while the layer's loading is up
+  // the kit comes while the layer's loading is up: the layer goes on drawing until a toast needs
+  // the kit (an icon), so that the kit's toast is not mounted inside a tap that shows a loading
   it.each([
-    { then: 'hideLoading closes the layer\'s loading', step: (f: Feedback) => f.hideLoading(), after: [] },
     {
-      then: 'a later toast is the kit\'s, and the layer\'s goes',
-      step: (f: Feedback) => f.showToast({ title: '已保存', icon: 'none', duration: 0 }),
-      after: [{ text: '已保存', layer: false }],
+      then: 'hideLoading closes the layer\'s loading, and the next loading is the layer\'s',
+      step: (f: Feedback) => f.hideLoading(),
+      after: [],
+      next: [{ text: '提交中', layer: true }],
     },
-  ])('hands over to the kit: $then', async ({ step, after }) => {
+    {
+      then: 'a later text toast is the layer\'s too',
+      step: (f: Feedback) => f.showToast({ title: '已保存', icon: 'none', duration: 0 }),
+      after: [{ text: '已保存', layer: true }],
+      next: [{ text: '提交中', layer: true }],
+    },
+    {
+      then: 'a success toast is the kit\'s, the layer\'s goes, and the kit draws from then on',
+      step: (f: Feedback) => f.showToast({ title: '已保存', icon: 'success', duration: 0 }),
+      after: [{ text: '已保存', layer: false }],
+      next: [{ text: '提交中', layer: false }],
+    },
+  ])('once the kit has come: $then', async ({ step, after, next }) => {
     const feedback = await feedbackWithLayer()
     feedback.showLoading({ title: '加载中...' })
     feedback.preloadFeedback()
@@ -94,10 +107,9 @@ describe('toasts before the kit', () => {
     step(feedback)
     await settle(feedback)
     expect(shown()).toEqual(after)
-    // and from now on the kit draws the loading
     feedback.showLoading({ title: '提交中' })
     await settle(feedback)
-    expect(shown()).toEqual([{ text: '提交中', layer: false }])
+    expect(shown()).toEqual(next)
     feedback.hideLoading()
     await settle(feedback)
     expect(shown()).toEqual([])
