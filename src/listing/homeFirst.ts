@@ -28,6 +28,9 @@ export function startHomeRequests(): void {
   started ??= send()
 }
 
+/** The hot list's answer of the set started ahead and not taken yet, if there is one. */
+export const startedHotAnswer = (): Promise<unknown> | undefined => started?.hot
+
 /** The set started ahead, or a new one. */
 export function takeHomeRequests(): HomeFirstRequests {
   const set = started ?? send()
