@@ -9,10 +9,10 @@ import { loadHomeSwipe } from './homeSwipe'
 const homeTab = deferredModule(() => import('../pages/index/index.vue'))
 
 /**
- * How long the tab, its code come, waits for the hot list's answer when the code had to be
- * fetched. The tab's first requests went out before its code (the router's early start), and on
- * a slow link the hot answer, the largest, comes a few tens of ms after the code. Mounted at
- * once, the tab is built and laid out (some 300 ms at a phone's speed) before that answer is
+ * How long the tab waits, once its code has come, for the hot list's answer when that code had
+ * to be fetched. The tab's first requests went out before its code (the router's early start),
+ * and on a slow link the hot answer, the largest, comes a few tens of ms after the code. Mounted
+ * at once, the tab is built and laid out (some 300 ms at a phone's speed) before that answer is
  * read, and the first hot row takes a task and a frame of its own after the tab's first frame;
  * waiting, it comes in the tab's first render and frame.
  */
