@@ -64,6 +64,22 @@ test.describe('home tab', () => {
     await pushes(page, () => top(page).locator('[data-test="tile-委托"]').click(), /^\/weituo$/)
     await pushes(page, () => top(page).locator('[data-test=find-house]').click(), /^\/findHouse$/)
   })
+
+  test('opened at its address with the hot answer held back, the tab draws all else and the hot rows when it comes', async ({ page }) => {
+    let release: () => void = () => undefined
+    const held = new Promise<void>((resolve) => (release = resolve))
+    await page.route('**/Ershoufang/RexiaoFangyuan', async (route) => {
+      await held
+      await route.continue()
+    })
+    await page.goto('/home')
+    const home = top(page)
+    await expect(home.locator('[data-test=home-tiles] [data-test^=tile-]')).toHaveCount(10)
+    await expect(home.locator('[data-test=pick-caption]')).toContainText('万元')
+    await expect(home.locator('[data-test=hot-list] [data-test=list-item]')).toHaveCount(0)
+    release()
+    await expect(home.locator('[data-test=hot-list] [data-test=list-item]').first()).toBeVisible()
+  })
 })
 
 /** The stand-in's own answer to a search form, for comparison with what the page shows. */
