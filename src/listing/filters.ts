@@ -3,6 +3,7 @@
 // the very records of the option lists, so a panel marks an option while the edited list
 // holds that record. The bar's titles follow the applied copy.
 
+import { toRaw } from 'vue'
 import { KINDS, MORE_KEYS, type KindId } from './kinds'
 import type { ListRules } from './rules'
 import type {
@@ -19,15 +20,20 @@ export function emptyForm(): FilterForm {
   return { minPrice: '', maxPrice: '', area: emptyArea(), price: [], type: [], more }
 }
 
-/** A deep copy of plain data (records, lists, texts, numbers); reads through reactive proxies. */
+/**
+ * A deep copy of plain data (records, lists, texts, numbers). A reactive value is copied from
+ * the data under its proxy: read through the proxy, every key and record would be tracked and
+ * wrapped on the way, in the tap that sends the list's request.
+ */
 export function deepCopy<T>(value: T): T {
-  if (Array.isArray(value)) return value.map((v: unknown) => deepCopy(v)) as T
-  if (value !== null && typeof value === 'object') {
+  const raw = toRaw(value)
+  if (Array.isArray(raw)) return raw.map((v: unknown) => deepCopy(v)) as T
+  if (raw !== null && typeof raw === 'object') {
     const out: Record<string, unknown> = {}
-    for (const [k, v] of Object.entries(value)) out[k] = deepCopy(v)
+    for (const [k, v] of Object.entries(raw)) out[k] = deepCopy(v)
     return out as T
   }
-  return value
+  return raw
 }
 
 /** Toggles the option's membership in the list, in place and by identity. */

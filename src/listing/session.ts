@@ -141,9 +141,10 @@ export class ListSession {
 
   /** "确定" of a panel. */
   confirm(): Promise<void> {
-    if (this.rules.confirmScrollsTop) this.effects.scrollToTop?.()
     this.forms.confirm()
     const done = this.pager.replace({ source: this.kindId })
+    // the request goes out first: the list's scroll to its top reads the page's layout
+    if (this.rules.confirmScrollsTop) this.effects.scrollToTop?.()
     this.effects.closeDropdown?.()
     return done
   }
