@@ -423,6 +423,13 @@ flows.push({
 const DETAIL = '[data-page-route="pageD/esf-detail"]:not(.kuvo-page--below)'
 
 /** The top detail page shows its title and its first carousel picture. */
+/**
+ * How long the heap figures wait after the last page closed: a closed page's own timers (the
+ * first picture's 1.5 s wait, the slide's end) hold it until they fire, which a snapshot at once
+ * would count as growth in the runs where they are still pending.
+ */
+const PENDING_TIMERS_MS = 2000
+
 const DETAIL_DRAWN = ofElement(DETAIL, `
   const title = el?.querySelector('[data-test=detail-title]')?.textContent?.trim() ?? ''
   const pic = el?.querySelector('[data-test=carousel-picture]')
@@ -458,8 +465,10 @@ flows.push({
       await heapPage.waitForTimeout(400) // the page's closing slide
     }
     await cycle(0)
+    await heapPage.waitForTimeout(PENDING_TIMERS_MS)
     const first = await readHeap(cdp, heapPage)
     for (let i = 1; i < 30; i++) await cycle(i)
+    await heapPage.waitForTimeout(PENDING_TIMERS_MS)
     const after30 = await readHeap(cdp, heapPage)
     const growth = (a: number, b: number) => ((b - a) / a) * 100
     return {
