@@ -48,5 +48,9 @@ describe('lifetime helpers', () => {
     vi.advanceTimersByTime(1000)
     expect(tick).toHaveBeenCalledTimes(2)
     expect(once).not.toHaveBeenCalled()
+    // a start from a callback that was on its way when the component went arms nothing
+    api.every.start()
+    api.later.start(once, 10)
+    expect(vi.getTimerCount()).toBe(0)
   })
 })

@@ -9,6 +9,19 @@ function whenGone(fn: () => void): void {
   if (getCurrentScope()) onScopeDispose(fn)
 }
 
+/**
+ * True once the component that set the caller up has gone (never outside a component): a timer
+ * started after that, from a callback that was already on its way (a frame's, an answer's),
+ * would be cleared by nobody and would hold the gone page until it fires.
+ */
+function goneFlag(): () => boolean {
+  let gone = false
+  whenGone(() => {
+    gone = true
+  })
+  return () => gone
+}
+
 /** Listens to `type` on `target` (none when it is missing) until the component goes; returns the early stop. */
 export function useEventListener(
   target: EventTarget | null | undefined,
@@ -34,7 +47,7 @@ export interface Repeating {
   stop(): void
 }
 
-/** `fn` every `ms` between start() and stop(), stopped when the component goes. */
+/** `fn` every `ms` between start() and stop(), stopped when the component goes; a start after that starts nothing. */
 export function useInterval(fn: () => void, ms: number): Repeating {
   let timer: ReturnType<typeof setInterval> | undefined
   const stop = (): void => {
@@ -42,9 +55,11 @@ export function useInterval(fn: () => void, ms: number): Repeating {
     timer = undefined
   }
   whenGone(stop)
+  const gone = goneFlag()
   return {
     start() {
       stop()
+      if (gone()) return
       timer = setInterval(fn, ms)
     },
     stop,
@@ -57,7 +72,7 @@ export interface Pending {
   stop(): void
 }
 
-/** One pending timeout at a time, cleared when the component goes. */
+/** One pending timeout at a time, cleared when the component goes; a start after that starts nothing. */
 export function useTimeout(): Pending {
   let timer: ReturnType<typeof setTimeout> | undefined
   const stop = (): void => {
@@ -65,9 +80,11 @@ export function useTimeout(): Pending {
     timer = undefined
   }
   whenGone(stop)
+  const gone = goneFlag()
   return {
     start(fn, ms) {
       stop()
+      if (gone()) return
       timer = setTimeout(() => {
         timer = undefined
         fn()
