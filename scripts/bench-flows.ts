@@ -424,9 +424,9 @@ const DETAIL = '[data-page-route="pageD/esf-detail"]:not(.kuvo-page--below)'
 
 /** The top detail page shows its title and its first carousel picture. */
 /**
- * How long the heap figures wait after the last page closed: a closed page's own timers (the
- * first picture's 1.5 s wait, the slide's end) hold it until they fire, which a snapshot at once
- * would count as growth in the runs where they are still pending.
+ * How long the heap figures wait after the last page closed: a timer still pending then (the
+ * page stack's slide end, or any a closed page set) holds what it refers to until it fires,
+ * which a snapshot at once would count as growth in the runs where it has not fired yet.
  */
 const PENDING_TIMERS_MS = 2000
 
