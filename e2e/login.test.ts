@@ -38,10 +38,11 @@ function watchConsole(page: Page) {
   page.on('console', (m) => lines.push(m.text()))
   return {
     lines,
-    expectClean(secrets: string[]) {
+    async expectClean(secrets: string[]) {
+      // the flow's own log lines were captured (the browser hands console lines over a moment
+      // after the page wrote them)
+      await expect.poll(() => lines.join('\n')).toContain('user_token success')
       const text = lines.join('\n')
-      // the flow's own log lines were captured
-      expect(text).toContain('user_token success')
       for (const secret of secrets.filter((s) => s.length >= 4)) expect(text, 'a secret reached the console').not.toContain(secret)
       expect(text).not.toMatch(/DengluMM"?\s*[:=]\s*"?[0-9a-f]{8}/i)
     },
@@ -118,7 +119,7 @@ test.describe('login page', () => {
     await field(page, 'agree').click()
     await field(page, 'login').click()
     const token = await expectLoggedIn(page, DEMO.phone)
-    log.expectClean([code, token, serverForm(DEMO.password), DEMO.password])
+    await log.expectClean([code, token, serverForm(DEMO.password), DEMO.password])
   })
 
   test('password login of the demo account', async ({ page }) => {
@@ -126,7 +127,7 @@ test.describe('login page', () => {
     await page.goto('/login')
     await passwordLogin(page, DEMO.phone, DEMO.password)
     const token = await expectLoggedIn(page, DEMO.phone)
-    log.expectClean([token, DEMO.password, serverForm(DEMO.password)])
+    await log.expectClean([token, DEMO.password, serverForm(DEMO.password)])
   })
 
   test('"登录" without the agreement ticked sends nothing', async ({ page }) => {
@@ -189,7 +190,7 @@ test.describe('registration and reset', () => {
 
     await passwordLogin(page, phone, password)
     const token = await expectLoggedIn(page, phone)
-    log.expectClean([code, token, password, serverForm(password)])
+    await log.expectClean([code, token, password, serverForm(password)])
   })
 
   test('reset a forgotten password, then log in with the new one', async ({ page, standIn }) => {
@@ -213,7 +214,7 @@ test.describe('registration and reset', () => {
     await field(page, 'password').fill('newpass2')
     await field(page, 'login').click()
     const token = await expectLoggedIn(page, phone)
-    log.expectClean([code, token, 'oldpass1', 'newpass2', serverForm('newpass2')])
+    await log.expectClean([code, token, 'oldpass1', 'newpass2', serverForm('newpass2')])
   })
 })
 
@@ -235,7 +236,7 @@ test.describe('phone binding', () => {
     await page.goto('/login')
     await field(page, 'wechat').click()
     await expectLoggedIn(page, phone)
-    log.expectClean([code, token])
+    await log.expectClean([code, token])
   })
 
   test.describe('on an iPhone', () => {
@@ -253,7 +254,7 @@ test.describe('phone binding', () => {
       await field(page, 'code').fill(code)
       await field(page, 'submit').click()
       const token = await expectLoggedIn(page, phone)
-      log.expectClean([code, token])
+      await log.expectClean([code, token])
     })
   })
 
@@ -298,7 +299,7 @@ test.describe('one-tap login from the chat entry', () => {
     expect(query.get('fyType')).toBe('esf')
     expect(JSON.parse(query.get('fangyuan') ?? '{}')).toMatchObject({ Id: 'esf-1' })
     const token = (JSON.parse(kept.user_token ?? '""') as string).replace(/^Bearer /, '')
-    log.expectClean([token, serverForm(DEMO.password), DEMO.phone])
+    await log.expectClean([token, serverForm(DEMO.password), DEMO.phone])
   })
 
   test('"其他手机号码登录" closes the view and opens the login page', async ({ page }) => {
