@@ -167,10 +167,21 @@ export function showable<T>(items: Readonly<Ref<readonly T[]>>, html: (item: T) 
     failed.value = false
     loadSanitiser().catch(() => (failed.value = true))
   }
+  // a message once found showable stays so while its HTML is the same (the sanitiser never
+  // goes): a list that grows by one checks only the new message, not every one before it again
+  const known = new WeakMap<object, unknown>()
+  const showsNow = (item: T): boolean => {
+    const value = html(item)
+    const keyed = typeof item === 'object' && item !== null
+    if (keyed && known.has(item) && known.get(item) === value) return true
+    if (!canShow(value)) return false
+    if (keyed) known.set(item, value)
+    return true
+  }
   const ready = computed(() => {
     const list = items.value
     if (sanitiserHere.value) return list
-    const waiting = list.findIndex((item) => !canShow(html(item)))
+    const waiting = list.findIndex((item) => !showsNow(item))
     if (waiting < 0) return list
     if (!asked) queueMicrotask(fetch)
     return list.slice(0, waiting)

@@ -15,6 +15,18 @@ vi.mock('dompurify', async (original) => {
 const settled = (check: () => void) => vi.waitFor(check, { timeout: 5000, interval: 5 })
 
 describe('messages that wait for the sanitiser', () => {
+  it('holds a message back again when its HTML changes in place to one that needs the sanitiser', async () => {
+    const rows = ref([{ text: '<p>早</p>' }, { text: '<p>晚</p>' }])
+    const list = showable(rows, (r) => r.text)
+    expect(list.ready.value).toHaveLength(2)
+    rows.value.push({ text: '<p>又一条</p>' })
+    expect(list.ready.value).toHaveLength(3)
+    rows.value[1]!.text = '<img src=x onerror="alert(1)">'
+    expect(list.ready.value.map((r) => r.text)).toEqual(['<p>早</p>'])
+    expect(list.held.value).toBe(true)
+    await settled(() => expect(list.failed.value).toBe(true))
+  })
+
   it('holds the first such message and those after it until the sanitiser has come, after a failed fetch too', async () => {
     const texts = ref(['<p>你好</p>', '<img src=x onerror="alert(1)"><b>好</b>', '<p>后面的</p>'])
     const list = showable(texts, (t) => t)
