@@ -5,6 +5,7 @@ import nologin from '@/assets/nologin.svg'
 import { isHandedOver, pageParams, type QueryTexts } from '@/framework'
 import { isHttpFailure, log } from '@/platform'
 import { images } from '@/platform/images'
+import { whenIdle } from '@/utils/deferred'
 import { settings } from '@/settings'
 import { useStore } from '@/store'
 import { GetServerPath, noImgUrl } from '@/utils/apiValues'
@@ -38,6 +39,23 @@ export function useConversation(agent: ChatUserId) {
 /** The customer's own avatar in a conversation: theirs, or the picture the my tab shows without one. */
 export function ownAvatar(user: ChatUser): string {
   return GetServerPath(user.Touxiang, nologin)
+}
+
+// The fallback avatar is an SVG picture: the first time one is drawn, the browser parses it as
+// a document of its own on the page's main thread. Without a picture of their own, a customer's
+// first message in a conversation paid that parse in the task that draws it on the hub's
+// acknowledgement. It is loaded once ahead, when the browser is idle; the loaded picture is kept,
+// so the message's avatar finds it parsed.
+let fallbackAhead: HTMLImageElement | null = null
+
+/** Loads the customer's own avatar ahead when it is the app's fallback picture (once). */
+export function ownAvatarAhead(user: ChatUser): void {
+  if (fallbackAhead || ownAvatar(user) !== nologin || typeof Image === 'undefined') return
+  fallbackAhead = new Image()
+  const picture = fallbackAhead
+  whenIdle(() => {
+    picture.src = nologin
+  })
 }
 
 /** The agent's avatar in a conversation: theirs, or the image host's no-image picture. */
