@@ -11,10 +11,13 @@ function text(value: unknown, fallback = ''): string {
   return value === undefined || value === '' ? fallback : String(value)
 }
 
+// the page's own origin, read once: it does not change while the page lives, and the image
+// host's address (this origin, unless one is set) is asked for by every picture a page draws
+let ownOrigin: string | undefined
 function selfOrigin(): string {
-  return typeof location !== 'undefined' && location.origin && location.origin !== 'null'
+  return (ownOrigin ??= typeof location !== 'undefined' && location.origin && location.origin !== 'null'
     ? location.origin
-    : 'http://127.0.0.1:5173'
+    : 'http://127.0.0.1:5173')
 }
 
 function origin(value: unknown): string {
