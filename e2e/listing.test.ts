@@ -205,6 +205,30 @@ test.describe('second-hand list', () => {
     expect(searches.slice(from, from + 2).map((f) => /_PageIndex=(\d+)/.exec(f)?.[1])).toEqual(['2', '2'])
   })
 
+  test('a row text keeps its clip ("…") only where it does not fit, at each width of the list', async ({ page }) => {
+    // each text of the rows: unclipped, and whether its contents pass the box's end
+    const texts = () => top(page).locator('[data-test=list] .list-item__title, [data-test=list] .list-item__detail, [data-test=list] .list-item__tags')
+      .evaluateAll((els) => els.map((el) => {
+        const range = document.createRange()
+        range.selectNodeContents(el)
+        return { unclipped: el.classList.contains('list-item__fit'), overflows: range.getBoundingClientRect().right > el.getBoundingClientRect().right + 0.01, clip: getComputedStyle(el).overflowX }
+      }))
+    await page.goto('/ershoufang')
+    await expect(items(page)).toHaveCount(10)
+    // the texts that fit lose their clip once the page is idle; the others keep it
+    await expect.poll(async () => (await texts()).filter((t) => t.unclipped).length).toBeGreaterThan(10)
+    for (const t of await texts()) expect(t).toEqual(t.unclipped ? { unclipped: true, overflows: false, clip: 'visible' } : { ...t, clip: 'hidden' })
+
+    // narrower, the texts that no longer fit are cut again (in the frame of the new width)
+    await page.setViewportSize({ width: 280, height: 844 })
+    await page.evaluate(() => new Promise((drawn) => requestAnimationFrame(() => setTimeout(drawn, 0))))
+    const narrow = await texts()
+    expect(narrow.filter((t) => t.overflows).length).toBeGreaterThan(0)
+    expect(narrow.filter((t) => t.overflows && t.unclipped)).toEqual([])
+    await expect.poll(async () => (await texts()).filter((t) => t.unclipped).length).toBeGreaterThan(10)
+    for (const t of await texts()) if (t.overflows) expect(t.clip).toBe('hidden')
+  })
+
   test('the first load shows its loading toast without the toast kit, which comes once the list is quiet', async ({ page }) => {
     const kit = readManifest()['src/framework/feedbackKit.ts']!.file
     // what the page saw when the loading toast was drawn, by the page's own clock

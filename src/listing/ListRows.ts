@@ -14,11 +14,15 @@
 // The rows stand in boxes of ten (a page's worth), each box contained like a row: a row added
 // then costs the browser's layout, paint and hit tests a walk over the list's boxes and the one
 // box it joins, and Vue a comparison of the boxes, not one over every row of a long list.
-import { defineComponent, h, toRef, watch, type PropType, type VNode } from 'vue'
+//
+// Once drawn and laid out, a row's texts that fit lose their clip (unclipped.ts), so that a fling
+// brings fewer clips into the painted area.
+import { defineComponent, h, onMounted, onUnmounted, onUpdated, ref, toRef, watch, type PropType, type VNode } from 'vue'
 import { useDrawnRows } from '@/utils/drawnRows'
 import { itemTexts, type ItemLayout, type ItemOptions } from './items'
 import { keptAsDrawn, keptRows } from './keptRows'
 import { listRow, onPictureError, type RowParts } from './row'
+import { unclippedRows } from './unclipped'
 import type { ListingRecord } from './types'
 
 type Key = string | number
@@ -53,6 +57,23 @@ export default defineComponent({
     // other settings draw every row again, at once
     watch([() => props.layout, () => props.options, () => props.optionsOf, () => props.partsOf, () => props.keyOf], () => rows.drawAll())
 
+    const box = ref<HTMLElement>()
+    const unclipped = unclippedRows()
+    let shownRows: readonly VNode[] = []
+    const measure = () => unclipped.drawn(shownRows)
+    onMounted(measure)
+    onUpdated(measure)
+    let watcher: ResizeObserver | undefined
+    onMounted(() => {
+      if (typeof ResizeObserver === 'undefined' || !box.value) return
+      watcher = new ResizeObserver(([entry]) => entry && unclipped.resized(entry.target, entry.contentRect.width))
+      watcher.observe(box.value)
+    })
+    onUnmounted(() => {
+      watcher?.disconnect()
+      unclipped.stop()
+    })
+
     function open(e: Event): void {
       const record = kept.recordAt(e.target, '.list-item')
       if (record) emit('open', record)
@@ -72,7 +93,8 @@ export default defineComponent({
         next.push(same ? was : { rows: rowsOf, box: keptAsDrawn(h('div', { class: 'list-rows__group', key: g }, rowsOf)) })
       }
       groups = next
-      return h('div', { class: 'list-rows', onClick: open, onErrorCapture: onPictureError }, next.map((g) => g.box))
+      shownRows = shown
+      return h('div', { ref: box, class: 'list-rows', onClick: open, onErrorCapture: onPictureError }, next.map((g) => g.box))
     }
   },
 })
